@@ -1,0 +1,28 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Brivel',
+  slug: 'brivel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  icon: './assets/images/logo_icon.png',
+  backgroundColor: '#0A0E17',
+  splash: {
+    image: './assets/images/logo_badge.png',
+    resizeMode: 'contain',
+    backgroundColor: '#0A0E17',
+  },
+  ios: { bundleIdentifier: 'app.brivel.mobile', supportsTablet: false },
+  android: {
+    package: 'app.brivel.mobile',
+    adaptiveIcon: { foregroundImage: './assets/images/logo_icon.png', backgroundColor: '#0A0E17' },
+  },
+  web: { name: 'Brivel', shortName: 'Brivel', backgroundColor: '#0A0E17', themeColor: '#0A0E17', bundler: 'metro' },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/images/logo_badge.png', imageWidth: 160, backgroundColor: '#0A0E17' }],
+    'expo-secure-store',
+    ['onesignal-expo-plugin', { mode: 'development' }],
+  ],
+});

@@ -1,0 +1,27 @@
+/**
+ * Two projects: `core` runs network and data code in plain Node with the real `fetch`
+ * (the jest-expo preset stubs `fetch`), `ui` runs components under the jest-expo preset.
+ */
+const core = {
+  displayName: 'core',
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  testMatch: [
+    '<rootDir>/src/core/**/*.test.ts',
+    '<rootDir>/src/data/**/*.test.ts',
+    '<rootDir>/server/**/*.test.ts',
+  ],
+  setupFiles: ['<rootDir>/jest/coreSetup.ts'],
+};
+
+const ui = {
+  displayName: 'ui',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/ui/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest/uiSetup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view|react-native-onesignal))',
+  ],
+};
+
+module.exports = { projects: [core, ui] };
