@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../core/theme/appTheme';
+import { withOpacity } from '../../core/theme/withOpacity';
+import { SnackBarOutlet } from './SnackBarHost';
+
+const { colors } = AppTheme;
+
+/** Drag distance, or downward speed, at which letting go closes the sheet. */
+const CLOSE_DISTANCE = 80;
+const CLOSE_VELOCITY = 0.8;
+const useNativeDriver = Platform.OS !== 'web';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** Close icon, tap outside, swipe down and the system back action all call this. */
+  onClose: () => void;
+  title?: string;
+  /** Replaces the plain title (e.g. a badge with a title and subtitle); the close icon stays. */
+  header?: ReactNode;
+  children?: ReactNode;
+  /** Panel fill; `surface` unless a sheet asks for `raisedSurface`. */
+  color?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The one modal bottom sheet: rounded top, scrolling content, kept above the on-screen keyboard. */
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  header,
+  children,
+  color = colors.surface,
+  contentStyle,
+  testID,
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(windowHeight * 0.3);
+    Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0, speed: 16 }).start();
+  }, [visible, offset, windowHeight]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) {
+            onClose();
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+          }
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        },
+      }),
+    [offset, onClose],
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel="Dismiss"
+          testID="bottom-sheet-backdrop"
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            { backgroundColor: color, maxHeight: windowHeight * 0.9, transform: [{ translateY: offset }] },
+          ]}
+          testID={testID}
+        >
+          <View {...pan.panHandlers}>
+            <View style={styles.handle} />
+            <View style={styles.header}>
+              <View style={styles.headerBody}>
+                {header ?? (title ? <Text style={styles.title}>{title}</Text> : null)}
+              </View>
+              <IconButton
+                icon="close"
+                iconColor={colors.textMuted}
+                size={22}
+                onPress={onClose}
+                accessibilityLabel="Close"
+                style={styles.close}
+              />
+            </View>
+          </View>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }, contentStyle]}
+          >
+            {children}
+          </ScrollView>
+        </Animated.View>
+        <SnackBarOutlet />
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: withOpacity(colors.black, 0.55),
+  },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    backgroundColor: colors.outline,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingTop: 8,
+  },
+  headerBody: {
+    flex: 1,
+  },
+  title: {
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '700',
+  },
+  close: {
+    margin: 0,
+  },
+  content: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+});

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { contrastText } from '../../core/theme/contrastText';
+
+export type SnackBarOptions = {
+  message: string;
+  /** Fill colour, usually `successGreen` or `errorRed`. */
+  color: string;
+  durationMs?: 2000 | 4000;
+  /** True: a rounded bar floating above the bottom; false: flush with the bottom edge, full width. */
+  floating?: boolean;
+};
+
+export type SnackBarApi = {
+  /** Shows the message at once, replacing any snack bar on screen. */
+  show: (options: SnackBarOptions) => void;
+};
+
+type ShownSnack = Required<SnackBarOptions> & { id: number; visible: boolean };
+
+type OutletRegistry = {
+  snack: ShownSnack | null;
+  topOutlet: number | null;
+  register: (id: number) => void;
+  unregister: (id: number) => void;
+  dismiss: (id: number) => void;
+};
+
+const SnackBarContext = createContext<SnackBarApi | null>(null);
+const OutletContext = createContext<OutletRegistry | null>(null);
+
+let nextOutletId = 1;
+
+/**
+ * The one snack-bar host, at the root. Screens call `useSnackBar().show(...)`. The bar is drawn by the
+ * top-most `SnackBarOutlet`: the host's own, or one inside an open modal (a bottom sheet), so that a
+ * failure reported while a sheet is open is not hidden behind it.
+ */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [snack, setSnack] = useState<ShownSnack | null>(null);
+  const [outlets, setOutlets] = useState<number[]>([]);
+  const nextSnackId = useRef(1);
+
+  const show = useCallback(({ message, color, durationMs = 4000, floating = true }: SnackBarOptions) => {
+    const id = nextSnackId.current++;
+    setSnack({ id, message, color, durationMs, floating, visible: true });
+  }, []);
+
+  const dismiss = useCallback((id: number) => {
+    setSnack((current) => (current && current.id === id ? { ...current, visible: false } : current));
+  }, []);
+
+  const register = useCallback((id: number) => setOutlets((list) => [...list, id]), []);
+  const unregister = useCallback((id: number) => setOutlets((list) => list.filter((o) => o !== id)), []);
+
+  const api = useMemo<SnackBarApi>(() => ({ show }), [show]);
+  const registry = useMemo<OutletRegistry>(
+    () => ({
+      snack,
+      topOutlet: outlets.length ? outlets[outlets.length - 1] : null,
+      register,
+      unregister,
+      dismiss,
+    }),
+    [snack, outlets, register, unregister, dismiss],
+  );
+
+  return (
+    <SnackBarContext.Provider value={api}>
+      <OutletContext.Provider value={registry}>
+        {children}
+        <RootOutlet />
+      </OutletContext.Provider>
+    </SnackBarContext.Provider>
+  );
+}
+
+export function useSnackBar(): SnackBarApi {
+  const api = useContext(SnackBarContext);
+  if (!api) {
+    throw new Error('useSnackBar must be used inside a SnackBarHost');
+  }
+  return api;
+}
+
+function useOutlet(): { registry: OutletRegistry | null; isTop: boolean } {
+  const registry = useContext(OutletContext);
+  const [id] = useState(() => nextOutletId++);
+  const register = registry?.register;
+  const unregister = registry?.unregister;
+  useEffect(() => {
+    if (!register || !unregister) return undefined;
+    register(id);
+    return () => unregister(id);
+  }, [id, register, unregister]);
+  return { registry, isTop: registry?.topOutlet === id };
+}
+
+// A portal keeps the root bar above dialogs opened before it; it mounts only while a bar is shown.
+function RootOutlet() {
+  const { registry, isTop } = useOutlet();
+  if (!registry?.snack || !isTop) return null;
+  return (
+    <Portal>
+      <SnackBarView snack={registry.snack} onDismiss={registry.dismiss} />
+    </Portal>
+  );
+}
+
+/** Draws the current snack bar inside a modal while that modal is the top-most one. */
+export function SnackBarOutlet() {
+  const { registry, isTop } = useOutlet();
+  if (!registry?.snack || !isTop) return null;
+  return <SnackBarView snack={registry.snack} onDismiss={registry.dismiss} />;
+}
+
+function SnackBarView({ snack, onDismiss }: { snack: ShownSnack; onDismiss: (id: number) => void }) {
+  return (
+    <Snackbar
+      // A new message gets a fresh bar (and a fresh timer) instead of updating the old one.
+      key={snack.id}
+      visible={snack.visible}
+      duration={snack.durationMs}
+      onDismiss={() => onDismiss(snack.id)}
+      style={[{ backgroundColor: snack.color }, snack.floating ? styles.floating : styles.fixed]}
+      wrapperStyle={snack.floating ? undefined : styles.fixedWrapper}
+    >
+      <Text style={[styles.message, { color: contrastText(snack.color) }]}>{snack.message}</Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  floating: {
+    borderRadius: 10,
+    margin: 12,
+  },
+  fixed: {
+    borderRadius: 0,
+    margin: 0,
+  },
+  fixedWrapper: {
+    paddingHorizontal: 0,
+  },
+  message: {
+    fontSize: 14,
+    fontWeight: '500',
+  },
+});
