@@ -9,11 +9,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   icon: './assets/images/logo_icon.png',
   backgroundColor: '#0A0E17',
-  splash: {
-    image: './assets/images/logo_badge.png',
-    resizeMode: 'contain',
-    backgroundColor: '#0A0E17',
-  },
   ios: { bundleIdentifier: 'app.brivel.mobile', supportsTablet: false },
   android: {
     package: 'app.brivel.mobile',

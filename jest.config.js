@@ -12,6 +12,7 @@ const core = {
     '<rootDir>/server/**/*.test.ts',
   ],
   setupFiles: ['<rootDir>/jest/coreSetup.ts'],
+  moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
 };
 
 const ui = {

@@ -1,0 +1,384 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import * as fc from 'fast-check';
+
+import {
+  closedPortUrl,
+  jsonReply as json,
+  type ScriptedReply as Reply,
+  startScriptedServer,
+} from '../../../jest/fakes/scriptedServer';
+import { ApiConstants } from '../constants/apiConstants';
+import { tokenStore } from '../platform/tokenStore';
+import { ApiClient, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from './apiClient';
+
+const store = tokenStore as unknown as { entries: Map<string, string> };
+const identity = (value: unknown) => value;
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const last = () => server.last();
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.script.reply = json({ success: true, message: 'OK', data: {} });
+  await ApiConstants.setBaseUrl(server.url);
+  await ApiClient.clearToken();
+});
+
+describe('requests', () => {
+  test('headers carry JSON types and the bearer token only when one is held', async () => {
+    await ApiClient.get('/api/v1/plans', identity);
+    expect(last().headers.accept).toBe('application/json');
+    expect(last().headers['content-type']).toBe('application/json');
+    expect(last().headers.authorization).toBeUndefined();
+
+    await ApiClient.saveToken('');
+    await ApiClient.get('/api/v1/plans', identity);
+    expect(last().headers.authorization).toBeUndefined();
+
+    await ApiClient.saveToken('tok-123');
+    await ApiClient.post('/api/v1/auth/logout');
+    expect(last().headers.authorization).toBe('Bearer tok-123');
+  });
+
+  test.each([
+    ['no parameters', undefined, '/api/v1/user/transactions'],
+    ['an empty map', {}, '/api/v1/user/transactions'],
+    [
+      'values in text form, in map order',
+      { type: 'roi income', page: 2, all: true },
+      '/api/v1/user/transactions?type=roi+income&page=2&all=true',
+    ],
+    ['reserved characters encoded', { q: 'a&b=c/d' }, '/api/v1/user/transactions?q=a%26b%3Dc%2Fd'],
+  ])('query: %s', async (_label, params, expected) => {
+    await ApiClient.get('/api/v1/user/transactions', identity, params);
+    expect(last().url).toBe(expected);
+  });
+
+  test('a host with a path prefix and trailing slashes keeps the prefix only', async () => {
+    await ApiConstants.setBaseUrl(`${server.url}/platform///`);
+    await ApiClient.get('/api/v1/plans', identity);
+    expect(last().url).toBe('/platform/api/v1/plans');
+  });
+
+  test('POST without a body sends none but keeps the JSON content type; PUT always sends one', async () => {
+    await ApiClient.post('/api/v1/auth/resend-email-otp');
+    expect(last()).toMatchObject({ method: 'POST', body: Buffer.alloc(0) });
+    expect(last().headers['content-type']).toBe('application/json');
+
+    await ApiClient.put('/api/v1/user/profile', { name: 'Zoë', phone: null });
+    expect(last().method).toBe('PUT');
+    expect(JSON.parse(last().body.toString('utf8'))).toEqual({ name: 'Zoë', phone: null });
+  });
+});
+
+describe('reply envelope', () => {
+  test.each<[string, Reply, { success: boolean; message: string; data?: unknown }]>([
+    ['200 with an empty body', { body: '' }, { success: true, message: 'Success' }],
+    [
+      '200 with a data array',
+      json({ message: 'Loaded', data: [{ id: 1 }] }),
+      { success: true, message: 'Loaded', data: [{ id: 1 }] },
+    ],
+    [
+      '200 without a data member gets the whole body',
+      json({ plans: [] }),
+      { success: true, message: 'Success', data: { plans: [] } },
+    ],
+    [
+      '200 with data null hands null to the parser',
+      json({ message: 'm', data: null }),
+      { success: true, message: 'm', data: null },
+    ],
+    ['200 with a bare array body', json([1, 2]), { success: true, message: 'Success', data: [1, 2] }],
+    [
+      'a numeric message in text form',
+      json({ message: 42 }),
+      { success: true, message: '42', data: { message: 42 } },
+    ],
+    [
+      "the body's own success flag is ignored",
+      json({ success: false, message: 'fine' }),
+      { success: true, message: 'fine', data: { success: false, message: 'fine' } },
+    ],
+    [
+      '422 takes the first errors text',
+      json({ message: 'Invalid', errors: { email: ['Taken', 'Other'], name: ['x'] } }, 422),
+      { success: false, message: 'Taken' },
+    ],
+    [
+      '422 with an empty first errors array keeps the message',
+      json({ message: 'Invalid', errors: { email: [], name: ['x'] } }, 422),
+      { success: false, message: 'Invalid' },
+    ],
+    [
+      '422 with empty errors keeps the message',
+      json({ message: 'Invalid', errors: {} }, 422),
+      { success: false, message: 'Invalid' },
+    ],
+    [
+      '500 with HTML',
+      { status: 500, contentType: 'text/html', body: '<h1>Oops</h1>' },
+      { success: false, message: 'Request failed with status 500. Please try again later.' },
+    ],
+    [
+      '404 with message null',
+      json({ message: null }, 404),
+      { success: false, message: 'Request failed with status 404. Please try again later.' },
+    ],
+  ])('%s', async (_label, given, expected) => {
+    server.script.reply = given;
+    expect(await ApiClient.get('/x', identity)).toEqual(expected);
+  });
+
+  test('the parser is not called without a JSON body, and its failure leaves success without data', async () => {
+    const parser = jest.fn(() => {
+      throw new TypeError('bad record');
+    });
+    server.script.reply = { body: '' };
+    expect(await ApiClient.get('/x', parser)).toEqual({ success: true, message: 'Success' });
+    expect(parser).not.toHaveBeenCalled();
+
+    server.script.reply = json({ message: 'Here', data: { id: 'x' } });
+    expect(await ApiClient.get('/x', parser)).toEqual({ success: true, message: 'Here' });
+    expect(parser).toHaveBeenCalledWith({ id: 'x' });
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a JSON message', json({ message: 'Token revoked' }, 401), 'Token revoked'],
+    [
+      'an HTML body',
+      { status: 401, contentType: 'text/html', body: '<html></html>' },
+      SESSION_EXPIRED_MESSAGE,
+    ],
+  ])('401 with %s clears the token in memory and storage', async (_label, given, message) => {
+    await ApiClient.saveToken('stale');
+    server.script.reply = given;
+    expect(await ApiClient.get('/api/v1/user/profile', identity)).toEqual({ success: false, message });
+    expect(ApiClient.isAuthenticated()).toBe(false);
+    await ApiClient.clearToken(); // waits for the queued removal the 401 started
+    expect(store.entries.has('user_sanctum_token')).toBe(false);
+  });
+});
+
+describe('charsets', () => {
+  const cafe = 'Café ✓';
+  test.each<[string, string | null, Buffer, string | undefined]>([
+    [
+      'JSON without a charset is UTF-8',
+      'application/json',
+      Buffer.from(JSON.stringify({ message: cafe })),
+      cafe,
+    ],
+    [
+      'a named charset wins',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from('{"message":"Caf\xe9"}', 'latin1'),
+      'Café',
+    ],
+    [
+      'another type without a charset is Latin-1',
+      'text/plain',
+      Buffer.from('{"message":"Caf\xe9"}', 'latin1'),
+      'Café',
+    ],
+    [
+      'Latin-1 keeps C1 bytes as themselves',
+      'text/plain',
+      Buffer.from('{"message":"\x80"}', 'latin1'),
+      '\u0080',
+    ],
+    [
+      'an unknown charset falls back to Latin-1',
+      'application/json; charset=x-unknown',
+      Buffer.from('{"message":"\xe9"}', 'latin1'),
+      'é',
+    ],
+    [
+      'invalid UTF-8 is no body at all',
+      'application/json; charset=utf-8',
+      Buffer.from([0x7b, 0xff, 0x7d]),
+      undefined,
+    ],
+  ])('%s', async (_label, contentType, body, message) => {
+    server.script.reply = { status: 400, contentType, body };
+    const response = await ApiClient.get('/x', identity);
+    expect(response.message).toBe(message ?? 'Request failed with status 400. Please try again later.');
+  });
+});
+
+describe('transport failures', () => {
+  test('connection refused gives the network message for every kind of request', async () => {
+    await ApiConstants.setBaseUrl(await closedPortUrl());
+    const results = await Promise.all([
+      ApiClient.get('/x', identity),
+      ApiClient.post('/x', {}),
+      ApiClient.put('/x', {}),
+      ApiClient.postMultipart('/x', { a: 'b' }),
+    ]);
+    for (const result of results) expect(result).toEqual({ success: false, message: NETWORK_ERROR_MESSAGE });
+  });
+
+  test.each([
+    ['no scheme', 'localhost:8787'],
+    ['not an address', 'not a url'],
+    ['an unsupported scheme', 'ftp://example.test'],
+  ])('a host with %s fails with the unexpected-error prefix', async (_label, host) => {
+    await ApiConstants.setBaseUrl(host);
+    expect((await ApiClient.get('/x', identity)).message).toMatch(/^An unexpected error occurred: .+/);
+    expect((await ApiClient.postMultipart('/x', {})).message).toMatch(/^File upload error: .+/);
+  });
+});
+
+describe('time limits', () => {
+  type Stub = (resolveAfterMs: number) => typeof fetch;
+
+  /** A fetch that answers after the given fake time unless its signal aborts first. */
+  const delayedFetch: Stub = (resolveAfterMs) =>
+    ((_url: string, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const timer = setTimeout(
+          () => resolve(new Response('{"message":"late"}', { status: 200 })),
+          resolveAfterMs,
+        );
+        init?.signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      })) as typeof fetch;
+
+  const realFetch = globalThis.fetch;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    globalThis.fetch = realFetch;
+  });
+
+  test.each([
+    ['GET of 26 s fails', () => ApiClient.get('/x', identity), 26_000, false],
+    ['GET of 24 s succeeds', () => ApiClient.get('/x', identity), 24_000, true],
+    ['POST of 29 s succeeds', () => ApiClient.post('/x', {}), 29_000, true],
+    ['PUT of 31 s fails', () => ApiClient.put('/x', {}), 31_000, false],
+    ['multipart of 44 s succeeds', () => ApiClient.postMultipart('/x', {}), 44_000, true],
+    ['multipart of 46 s fails', () => ApiClient.postMultipart('/x', {}), 46_000, false],
+  ])('%s', async (_label, call, delayMs, succeeds) => {
+    globalThis.fetch = delayedFetch(delayMs);
+    const pending = call();
+    await jest.advanceTimersByTimeAsync(delayMs + 1);
+    const result = await pending;
+    expect(result.success).toBe(succeeds);
+    if (!succeeds)
+      expect(result.message).toMatch(/^(An unexpected error occurred|File upload error): Request timed out/);
+  });
+
+  test('the multipart limit stops once the reply has begun', async () => {
+    // Headers at once, body after 60 s; an abort would break the body off, as real fetch does.
+    globalThis.fetch = (async (_url: string, init?: RequestInit) =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            const timer = setTimeout(() => {
+              controller.enqueue(new TextEncoder().encode('{"message":"slow body"}'));
+              controller.close();
+            }, 60_000);
+            init?.signal?.addEventListener('abort', () => {
+              clearTimeout(timer);
+              controller.error(new DOMException('aborted', 'AbortError'));
+            });
+          },
+        }),
+      )) as typeof fetch;
+    const pending = ApiClient.postMultipart('/x', {});
+    await jest.advanceTimersByTimeAsync(60_001);
+    expect(await pending).toEqual({ success: true, message: 'slow body' });
+  });
+});
+
+describe('multipart uploads', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'upload-'));
+  });
+
+  function partHeaders(body: Buffer): string[] {
+    return body
+      .toString('latin1')
+      .split(/\r\n\r\n/)
+      .filter((chunk) => chunk.includes('Content-Disposition'))
+      .map((chunk) => chunk.slice(chunk.lastIndexOf('Content-Disposition')));
+  }
+
+  test.each([
+    ['receipt.PNG', 'image/png'],
+    ['scan.pdf', 'image/pdf'],
+    ['photo.heic', 'image/jpeg'],
+    ['noextension', 'image/jpeg'],
+  ])('%s is sent as %s with its file name and the text fields', async (name, type) => {
+    const path = join(dir, name);
+    await writeFile(path, 'bytes');
+    await ApiClient.saveToken('tok');
+    await ApiClient.postMultipart(
+      '/api/v1/user/deposits/manual',
+      { transaction_hash: '0xabc' },
+      { path },
+      'receipt',
+    );
+
+    const request = last();
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers.authorization).toBe('Bearer tok');
+    const parts = partHeaders(request.body);
+    expect(parts).toEqual([
+      expect.stringContaining('name="transaction_hash"'),
+      expect.stringMatching(new RegExp(`name="receipt"; filename="${name}"\\r\\nContent-Type: ${type}`)),
+    ]);
+  });
+
+  test('a missing file is left out without notice', async () => {
+    server.script.reply = json({ message: 'Created' });
+    const result = await ApiClient.postMultipart(
+      '/x',
+      { subject: 'Hi' },
+      { path: join(dir, 'gone.jpg') },
+      'attachment',
+    );
+    expect(result).toEqual({ success: true, message: 'Created' });
+    expect(partHeaders(last().body)).toEqual([expect.stringContaining('name="subject"')]);
+  });
+});
+
+describe('robustness', () => {
+  test('no reply body of any shape makes a call reject', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(200, 201, 204, 400, 401, 404, 422, 500),
+        fc.oneof(
+          fc.json(),
+          fc.string(),
+          fc.uint8Array().map((bytes) => Buffer.from(bytes)),
+        ),
+        fc.constantFrom(
+          'application/json',
+          'text/html; charset=utf-8',
+          'application/json; charset=bogus',
+          null,
+        ),
+        async (status, body, contentType) => {
+          server.script.reply = { status: status === 204 ? 200 : status, contentType, body };
+          const parser = (value: unknown) => (value as { id: { nested: string } }).id.nested.toUpperCase();
+          const result = await ApiClient.get('/x', parser);
+          expect(typeof result.message).toBe('string');
+          expect(result.success).toBe(status < 300);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+});

@@ -1,0 +1,278 @@
+import { ApiConstants } from '../constants/apiConstants';
+import { isJsonObject, textForm } from '../json/jsonReaders';
+import { appendLocalFile } from '../platform/localFile';
+import { tokenStore } from '../platform/tokenStore';
+import type { UploadFile } from '../platform/UploadFile';
+import { decodeJsonBody } from './decodeJsonBody';
+import { isConnectionFailure } from './isConnectionFailure';
+
+/** The outcome of every API call; no request failure ever escapes as an exception. */
+export interface ApiResponse<T> {
+  readonly success: boolean;
+  /** Always present: the server's message, the first validation error, or a client text. */
+  readonly message: string;
+  /** Present only on success, with a parser, a JSON body and a parser that did not throw. */
+  readonly data?: T;
+}
+
+/** Turns the decoded payload into the caller's model; may throw on values it does not expect. */
+export type Parser<T> = (json: unknown) => T;
+
+export type QueryParams = Readonly<Record<string, unknown>>;
+
+const TOKEN_KEY = 'user_sanctum_token';
+
+export const NETWORK_ERROR_MESSAGE = 'Network connection error. Please check your internet connection.';
+export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
+const UNEXPECTED_PREFIX = 'An unexpected error occurred: ';
+const UPLOAD_PREFIX = 'File upload error: ';
+
+/** Time limits: GET and POST/PUT cover the whole reply, multipart only its start. */
+export const REQUEST_LIMITS_MS = { get: 25_000, post: 30_000, put: 30_000, multipart: 45_000 } as const;
+
+/** The transport could not reach the server or lost the connection. */
+class ConnectionError extends Error {}
+
+class TimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`Request timed out after ${limitMs / 1000} seconds`);
+    this.name = 'TimeoutError';
+  }
+}
+
+interface Exchange {
+  method: 'GET' | 'POST' | 'PUT';
+  uri: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  limitMs: number;
+  /** The limit ends once status and headers arrived; the body may then take its time. */
+  limitCoversHeadersOnly: boolean;
+}
+
+interface RawReply {
+  status: number;
+  contentType: string | null;
+  body: ArrayBuffer;
+}
+
+function failure<T>(message: string): ApiResponse<T> {
+  return Object.freeze({ success: false, message });
+}
+
+function describe(error: unknown): string {
+  // Duck-typed: fetch's errors may come from another realm than this module's `Error`.
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  if (typeof message === 'string' && message) return message;
+  return typeof name === 'string' && name ? name : String(error);
+}
+
+function fileNameOf(file: UploadFile): string {
+  return file.fileName ?? file.path.slice(file.path.lastIndexOf('/') + 1);
+}
+
+/** Images go out as png or pdf when named so, and as jpeg otherwise. */
+export function uploadContentType(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return extension === 'png' || extension === 'pdf' ? `image/${extension}` : 'image/jpeg';
+}
+
+function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** The single gateway to the platform's REST interface; process-wide, no instances. */
+export class ApiClient {
+  private static _token: string | null = null;
+  /** Store writes run one after another, so a clear that follows a save always wins. */
+  private static _storeQueue: Promise<void> = Promise.resolve();
+
+  static async init(): Promise<void> {
+    try {
+      ApiClient._token = await tokenStore.getItem(TOKEN_KEY);
+    } catch {
+      ApiClient._token = null;
+    }
+  }
+
+  /** The in-memory token applies at once; the returned promise settles after the store write. */
+  static saveToken(token: string): Promise<void> {
+    ApiClient._token = token;
+    return ApiClient.enqueueStore(() => tokenStore.setItem(TOKEN_KEY, token));
+  }
+
+  static clearToken(): Promise<void> {
+    ApiClient._token = null;
+    return ApiClient.enqueueStore(() => tokenStore.removeItem(TOKEN_KEY));
+  }
+
+  /** A non-empty token is held; says nothing of whether the server still accepts it. */
+  static isAuthenticated(): boolean {
+    return ApiClient._token != null && ApiClient._token.length > 0;
+  }
+
+  static get<T>(path: string, parser?: Parser<T>, queryParams?: QueryParams): Promise<ApiResponse<T>> {
+    return ApiClient.run(UNEXPECTED_PREFIX, parser, async () => ({
+      method: 'GET',
+      uri: ApiClient._buildUri(path, queryParams),
+      headers: ApiClient._buildHeaders(),
+      limitMs: REQUEST_LIMITS_MS.get,
+      limitCoversHeadersOnly: false,
+    }));
+  }
+
+  /** Without a body nothing is sent, though the JSON content type still is. */
+  static post<T = undefined>(path: string, body?: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
+    return ApiClient.run(UNEXPECTED_PREFIX, parser, async () => ({
+      method: 'POST',
+      uri: ApiClient._buildUri(path),
+      headers: ApiClient._buildHeaders(),
+      body: body === undefined ? undefined : JSON.stringify(body),
+      limitMs: REQUEST_LIMITS_MS.post,
+      limitCoversHeadersOnly: false,
+    }));
+  }
+
+  static put<T = undefined>(path: string, body: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
+    return ApiClient.run(UNEXPECTED_PREFIX, parser, async () => ({
+      method: 'PUT',
+      uri: ApiClient._buildUri(path),
+      headers: ApiClient._buildHeaders(),
+      body: JSON.stringify(body),
+      limitMs: REQUEST_LIMITS_MS.put,
+      limitCoversHeadersOnly: false,
+    }));
+  }
+
+  /** The file part is added only when both file and field are given and the file exists. */
+  static postMultipart<T = undefined>(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    file?: UploadFile,
+    fileField?: string,
+    parser?: Parser<T>,
+  ): Promise<ApiResponse<T>> {
+    return ApiClient.run(UPLOAD_PREFIX, parser, async () => {
+      const uri = ApiClient._buildUri(path);
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      if (file && fileField) {
+        const name = fileNameOf(file);
+        await appendLocalFile(form, fileField, file, name, uploadContentType(name));
+      }
+      return {
+        method: 'POST',
+        uri,
+        headers: ApiClient._buildHeaders(true),
+        body: form,
+        limitMs: REQUEST_LIMITS_MS.multipart,
+        limitCoversHeadersOnly: true,
+      };
+    });
+  }
+
+  static _buildHeaders(isMultipart = false): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (!isMultipart) headers['Content-Type'] = 'application/json';
+    if (ApiClient._token) headers.Authorization = `Bearer ${ApiClient._token}`;
+    return headers;
+  }
+
+  /** Active host without trailing slashes, then the path; the query replaces any in the path. */
+  static _buildUri(path: string, queryParams?: QueryParams): string {
+    let uri = ApiConstants.activeBaseUrl.replace(/\/+$/, '') + path;
+    const entries = queryParams ? Object.entries(queryParams) : [];
+    if (entries.length > 0) {
+      const hash = uri.indexOf('#');
+      const fragment = hash < 0 ? '' : uri.slice(hash);
+      const withoutFragment = hash < 0 ? uri : uri.slice(0, hash);
+      const question = withoutFragment.indexOf('?');
+      const query = entries
+        .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(textForm(value))}`)
+        .join('&');
+      uri = `${question < 0 ? withoutFragment : withoutFragment.slice(0, question)}?${query}${fragment}`;
+    }
+    const scheme = new URL(uri).protocol;
+    if (scheme !== 'http:' && scheme !== 'https:')
+      throw new TypeError(`Unsupported address scheme "${scheme}"`);
+    return uri;
+  }
+
+  /** Folds one reply into the envelope; a 401 signs the member out locally at once. */
+  static _processResponse<T>(reply: RawReply, parser?: Parser<T>): ApiResponse<T> {
+    const decoded = decodeJsonBody(reply.body, reply.contentType);
+    const body = isJsonObject(decoded) ? decoded : undefined;
+    const success = reply.status >= 200 && reply.status <= 299;
+
+    if (reply.status === 401) {
+      void ApiClient.clearToken();
+      return failure(body && body.message != null ? textForm(body.message) : SESSION_EXPIRED_MESSAGE);
+    }
+
+    let message: string | undefined;
+    if (body) {
+      if (body.message != null) message = textForm(body.message);
+      const errors = body.errors;
+      if (isJsonObject(errors)) {
+        const first = Object.values(errors)[0];
+        if (Array.isArray(first) && first.length > 0) message = textForm(first[0]);
+      }
+    }
+    message ??= success ? 'Success' : `Request failed with status ${reply.status}. Please try again later.`;
+
+    if (!success || !parser || decoded == null) return Object.freeze({ success, message });
+    const payload = body && 'data' in body ? body.data : decoded;
+    try {
+      return Object.freeze({ success, message, data: parser(payload) });
+    } catch {
+      return Object.freeze({ success, message });
+    }
+  }
+
+  private static enqueueStore(write: () => Promise<void>): Promise<void> {
+    // A failing store keeps the in-memory token for this run; nothing to report to callers.
+    const next = ApiClient._storeQueue.then(write).catch(() => undefined);
+    ApiClient._storeQueue = next;
+    return next;
+  }
+
+  private static async run<T>(
+    failurePrefix: string,
+    parser: Parser<T> | undefined,
+    prepare: () => Promise<Exchange>,
+  ): Promise<ApiResponse<T>> {
+    try {
+      const reply = await ApiClient.send(await prepare());
+      return ApiClient._processResponse(reply, parser);
+    } catch (error) {
+      if (error instanceof ConnectionError) return failure(NETWORK_ERROR_MESSAGE);
+      return failure(failurePrefix + describe(error));
+    }
+  }
+
+  private static async send(exchange: Exchange): Promise<RawReply> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, exchange.limitMs);
+    try {
+      const reply = await globalThis.fetch(exchange.uri, {
+        method: exchange.method,
+        headers: exchange.headers,
+        body: exchange.body,
+        signal: controller.signal,
+      });
+      if (exchange.limitCoversHeadersOnly) clearTimeout(timer);
+      const body = await reply.arrayBuffer();
+      return { status: reply.status, contentType: reply.headers.get('content-type'), body };
+    } catch (error) {
+      if (timedOut) throw new TimeoutError(exchange.limitMs);
+      throw isConnectionFailure(error) ? new ConnectionError(describe(error)) : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,60 @@
+const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
+
+/** Bytes as ISO-8859-1: each byte is one code point (TextDecoder would use windows-1252). */
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  }
+  return text;
+}
+
+function parseContentType(header: string | null): { mimeType: string; charset?: string } {
+  const [type = '', ...params] = (header ?? '').split(';');
+  let charset: string | undefined;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq > 0 && param.slice(0, eq).trim().toLowerCase() === 'charset') {
+      charset = param
+        .slice(eq + 1)
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
+    }
+  }
+  return { mimeType: type.trim().toLowerCase(), charset };
+}
+
+/**
+ * The body's text by the charset its content type names; a JSON type without one is UTF-8,
+ * anything else without a known charset Latin-1. Undefined when the bytes are not valid text.
+ */
+function decodeText(body: ArrayBuffer, contentType: string | null): string | undefined {
+  const bytes = new Uint8Array(body);
+  const { mimeType, charset } = parseContentType(contentType);
+  const isJson = mimeType === 'application/json' || mimeType.endsWith('+json');
+  const label = charset ?? (isJson ? 'utf-8' : undefined);
+  if (label === undefined || LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: true });
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The decoded JSON value, or undefined for an empty, undecodable or non-JSON body. */
+export function decodeJsonBody(body: ArrayBuffer, contentType: string | null): unknown {
+  const text = decodeText(body, contentType);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,12 @@
+/** The slice of the push SDK the app uses; see `NotificationService`. */
+export interface PushSdkClient {
+  setLogLevel(level: number): void;
+  initialize(appId: string): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /** Every notification about to show while the app is in the foreground is displayed. */
+  displayForegroundNotifications(): void;
+  onNotificationClick(listener: (title: string | undefined) => void): void;
+  login(externalId: string): Promise<void>;
+  addTags(tags: Record<string, string>): Promise<void>;
+  logout(): Promise<void>;
+}
