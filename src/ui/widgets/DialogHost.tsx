@@ -13,7 +13,7 @@ export type AppDialogProps = {
   onDismiss: () => void;
   title: string;
   children?: ReactNode;
-  /** The buttons, in order (the last is the main one). */
+  /** The buttons, in order, as an array or single element (Paper styles each direct child; no fragments). */
   actions?: ReactNode;
   dismissable?: boolean;
   /** Fill; `raisedSurface` unless a screen asks for `surface`. */
@@ -107,22 +107,21 @@ export function DialogHost({ children }: { children: ReactNode }) {
           onDismiss={() => answer(false)}
           title={open.title}
           color={open.color}
-          actions={
-            <>
-              <Button mode="text" textColor={colors.textDim} onPress={() => answer(false)}>
-                {open.cancelLabel ?? 'Cancel'}
-              </Button>
-              <Button
-                mode="contained"
-                {...AppTheme.filledButton}
-                buttonColor={open.destructive ? colors.errorRed : colors.primaryCyan}
-                textColor={open.destructive ? colors.black : colors.background}
-                onPress={() => answer(true)}
-              >
-                {open.confirmLabel}
-              </Button>
-            </>
-          }
+          actions={[
+            <Button key="cancel" mode="text" textColor={colors.textDim} onPress={() => answer(false)}>
+              {open.cancelLabel ?? 'Cancel'}
+            </Button>,
+            <Button
+              key="confirm"
+              mode="contained"
+              {...AppTheme.filledButton}
+              buttonColor={open.destructive ? colors.errorRed : colors.primaryCyan}
+              textColor={open.destructive ? colors.black : colors.background}
+              onPress={() => answer(true)}
+            >
+              {open.confirmLabel}
+            </Button>,
+          ]}
         >
           <Text style={styles.message}>{open.message}</Text>
         </AppDialog>

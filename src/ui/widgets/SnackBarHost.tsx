@@ -35,9 +35,9 @@ const OutletContext = createContext<OutletRegistry | null>(null);
 let nextOutletId = 1;
 
 /**
- * The one snack-bar host, at the root. Screens call `useSnackBar().show(...)`. The bar is drawn by the
- * top-most `SnackBarOutlet`: the host's own, or one inside an open modal (a bottom sheet), so that a
- * failure reported while a sheet is open is not hidden behind it.
+ * The one snack-bar host, at the root. Screens call `useSnackBar().show(...)`. While a modal holding a
+ * `SnackBarOutlet` is open (a bottom sheet), the bar is drawn inside it, so that a failure reported
+ * while the sheet is open is not hidden behind it; otherwise the host draws it itself.
  */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<ShownSnack | null>(null);
@@ -86,7 +86,20 @@ export function useSnackBar(): SnackBarApi {
   return api;
 }
 
-function useOutlet(): { registry: OutletRegistry | null; isTop: boolean } {
+// A portal keeps the root bar above dialogs opened before it; it mounts only while a bar is shown.
+// The root draws only while no modal outlet is open.
+function RootOutlet() {
+  const registry = useContext(OutletContext);
+  if (!registry?.snack || registry.topOutlet !== null) return null;
+  return (
+    <Portal>
+      <SnackBarView snack={registry.snack} onDismiss={registry.dismiss} />
+    </Portal>
+  );
+}
+
+/** Draws the current snack bar inside a modal while that modal is the top-most open one. */
+export function SnackBarOutlet() {
   const registry = useContext(OutletContext);
   const [id] = useState(() => nextOutletId++);
   const register = registry?.register;
@@ -96,24 +109,7 @@ function useOutlet(): { registry: OutletRegistry | null; isTop: boolean } {
     register(id);
     return () => unregister(id);
   }, [id, register, unregister]);
-  return { registry, isTop: registry?.topOutlet === id };
-}
-
-// A portal keeps the root bar above dialogs opened before it; it mounts only while a bar is shown.
-function RootOutlet() {
-  const { registry, isTop } = useOutlet();
-  if (!registry?.snack || !isTop) return null;
-  return (
-    <Portal>
-      <SnackBarView snack={registry.snack} onDismiss={registry.dismiss} />
-    </Portal>
-  );
-}
-
-/** Draws the current snack bar inside a modal while that modal is the top-most one. */
-export function SnackBarOutlet() {
-  const { registry, isTop } = useOutlet();
-  if (!registry?.snack || !isTop) return null;
+  if (!registry?.snack || registry.topOutlet !== id) return null;
   return <SnackBarView snack={registry.snack} onDismiss={registry.dismiss} />;
 }
 

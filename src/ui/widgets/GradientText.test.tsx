@@ -1,0 +1,9 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { GradientText } from './GradientText';
+
+test('gradient text is found once by its text, although it is drawn twice (mask and sizer)', () => {
+  renderWithProviders(<GradientText>BRIVEL</GradientText>);
+  expect(screen.getByText('BRIVEL')).toBeOnTheScreen();
+});
