@@ -113,7 +113,7 @@ export class ApiClient {
   }
 
   static get<T>(path: string, parser?: Parser<T>, queryParams?: QueryParams): Promise<ApiResponse<T>> {
-    return ApiClient.run(UNEXPECTED_PREFIX, parser, async () => ({
+    return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
       method: 'GET',
       uri: ApiClient._buildUri(path, queryParams),
       headers: ApiClient._buildHeaders(),
@@ -124,7 +124,7 @@ export class ApiClient {
 
   /** Without a body nothing is sent, though the JSON content type still is. */
   static post<T = undefined>(path: string, body?: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
-    return ApiClient.run(UNEXPECTED_PREFIX, parser, async () => ({
+    return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
       method: 'POST',
       uri: ApiClient._buildUri(path),
       headers: ApiClient._buildHeaders(),
@@ -135,7 +135,7 @@ export class ApiClient {
   }
 
   static put<T = undefined>(path: string, body: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
-    return ApiClient.run(UNEXPECTED_PREFIX, parser, async () => ({
+    return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
       method: 'PUT',
       uri: ApiClient._buildUri(path),
       headers: ApiClient._buildHeaders(),
@@ -237,40 +237,48 @@ export class ApiClient {
     return next;
   }
 
+  /**
+   * One exchange, start to envelope. Kept in a single async frame: it runs for every request,
+   * and each extra await layer costs measurably against bare fetch.
+   */
   private static async run<T>(
     failurePrefix: string,
     parser: Parser<T> | undefined,
-    prepare: () => Promise<Exchange>,
+    prepare: () => Exchange | Promise<Exchange>,
   ): Promise<ApiResponse<T>> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
     try {
-      const reply = await ApiClient.send(await prepare());
-      return ApiClient._processResponse(reply, parser);
+      const prepared = prepare();
+      const exchange = prepared instanceof Promise ? await prepared : prepared;
+      const controller = new AbortController();
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, exchange.limitMs);
+      let status: number;
+      let contentType: string | null;
+      let body: ArrayBuffer;
+      try {
+        const reply = await globalThis.fetch(exchange.uri, {
+          method: exchange.method,
+          headers: exchange.headers,
+          body: exchange.body,
+          signal: controller.signal,
+        });
+        if (exchange.limitCoversHeadersOnly) clearTimeout(timer);
+        status = reply.status;
+        contentType = reply.headers.get('content-type');
+        body = await reply.arrayBuffer();
+      } catch (error) {
+        if (timedOut) throw new TimeoutError(exchange.limitMs);
+        throw isConnectionFailure(error) ? new ConnectionError(describe(error)) : error;
+      }
+      clearTimeout(timer);
+      return ApiClient._processResponse({ status, contentType, body }, parser);
     } catch (error) {
       if (error instanceof ConnectionError) return failure(NETWORK_ERROR_MESSAGE);
       return failure(failurePrefix + describe(error));
-    }
-  }
-
-  private static async send(exchange: Exchange): Promise<RawReply> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, exchange.limitMs);
-    try {
-      const reply = await globalThis.fetch(exchange.uri, {
-        method: exchange.method,
-        headers: exchange.headers,
-        body: exchange.body,
-        signal: controller.signal,
-      });
-      if (exchange.limitCoversHeadersOnly) clearTimeout(timer);
-      const body = await reply.arrayBuffer();
-      return { status: reply.status, contentType: reply.headers.get('content-type'), body };
-    } catch (error) {
-      if (timedOut) throw new TimeoutError(exchange.limitMs);
-      throw isConnectionFailure(error) ? new ConnectionError(describe(error)) : error;
     } finally {
       clearTimeout(timer);
     }

@@ -9,6 +9,22 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+/** Fatal decoders keep no state between whole-buffer decodes, so one per charset serves all replies. */
+const decoders = new Map<string, TextDecoder | null>();
+
+function decoderFor(label: string): TextDecoder | null {
+  let decoder = decoders.get(label);
+  if (decoder === undefined) {
+    try {
+      decoder = new TextDecoder(label, { fatal: true });
+    } catch {
+      decoder = null; // a charset this runtime does not know
+    }
+    decoders.set(label, decoder);
+  }
+  return decoder;
+}
+
 function parseContentType(header: string | null): { mimeType: string; charset?: string } {
   const [type = '', ...params] = (header ?? '').split(';');
   let charset: string | undefined;
@@ -35,12 +51,8 @@ function decodeText(body: ArrayBuffer, contentType: string | null): string | und
   const isJson = mimeType === 'application/json' || mimeType.endsWith('+json');
   const label = charset ?? (isJson ? 'utf-8' : undefined);
   if (label === undefined || LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label, { fatal: true });
-  } catch {
-    return decodeLatin1(bytes);
-  }
+  const decoder = decoderFor(label);
+  if (!decoder) return decodeLatin1(bytes);
   try {
     return decoder.decode(bytes);
   } catch {

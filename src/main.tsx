@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { ApiConstants } from './core/constants/apiConstants';
+import { ApiClient } from './core/network/apiClient';
+import { lockPortrait, styleSystemBars } from './core/platform/systemUi';
+import { NotificationService } from './core/services/notificationService';
+import { AppTheme } from './core/theme/appTheme';
+import { AppProviders } from './ui/AppProviders';
+import { RootNavigator } from './ui/navigation/RootNavigator';
+
+/** The root view: one dark theme, en_US, the splash screen first. */
+export function BrivelApp() {
+  return (
+    <AppProviders>
+      <NavigationContainer theme={AppTheme.navigationTheme} documentTitle={{ formatter: () => 'Brivel' }}>
+        <StatusBar style="light" />
+        <RootNavigator />
+      </NavigationContainer>
+    </AppProviders>
+  );
+}
+
+let started = false;
+const startListeners = new Set<() => void>();
+
+function subscribeToStart(listener: () => void) {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
+
+/** Renders nothing until start-up has finished, then the root view; the native splash covers the wait. */
+function StartupGate() {
+  const ready = useSyncExternalStore(subscribeToStart, () => started);
+  useEffect(() => {
+    if (ready) void NativeSplash.hideAsync().catch(() => undefined);
+  }, [ready]);
+  return ready ? <BrivelApp /> : null;
+}
+
+/** Platform steps may fail on some devices (no orientation lock on a tablet mode); start-up goes on. */
+async function tolerate(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Nothing to report: the app works with the platform defaults.
+  }
+}
+
+/** Process entry: each start-up step finishes before the next, then the root view opens. */
+export async function main(): Promise<void> {
+  // 1. UI layer: hold the native splash and register the root so platform services can run before the first frame.
+  await tolerate(() => NativeSplash.preventAutoHideAsync().then(() => undefined));
+  registerRootComponent(StartupGate);
+  // 2–3. System bars, then the portrait lock, applied before anything is drawn.
+  await tolerate(styleSystemBars);
+  await tolerate(lockPortrait);
+  // 4–5. The saved host, then the saved token.
+  await tolerate(ApiConstants.init);
+  await ApiClient.init();
+  // 6. Push service; waits for the notification permission prompt.
+  await NotificationService.init();
+  // 7. The root view.
+  started = true;
+  for (const listener of startListeners) listener();
+}
