@@ -19,11 +19,12 @@ import { loadTestFile, registeredTests } from './harness/registry';
 import { runTests } from './harness/runner';
 import type { RunningSandbox } from './harness/sandbox';
 import { startSandbox } from './harness/sandbox';
-import { buildWebApp, readBuildMarker } from './harness/webBuild';
+import { apiBaseUrlFor, buildWebApp, cachedPort, readBuildMarker } from './harness/webBuild';
 
 const root = resolve(__dirname, '..');
 const testsDir = join(__dirname, 'tests');
 const buildDir = join(__dirname, '.web-build');
+const buildCacheDir = join(__dirname, '.web-build-cache');
 const artifactsDir = join(__dirname, 'artifacts');
 
 function nameFilter(pattern: string | undefined): (name: string) => boolean {
@@ -47,7 +48,11 @@ async function loadTests(): Promise<void> {
   }
 }
 
-/** The port the web build points at: the previous build's when it may be reused, else a fresh one. */
+/**
+ * Builds the web app unless E2E_SKIP_BUILD allows reusing the last one, and returns the port the build
+ * points at. A new build takes the previous build's port again when it is free, which keeps Metro's
+ * cache valid (see buildWebApp).
+ */
 async function prepareBuild(): Promise<number> {
   if (process.env.E2E_SKIP_BUILD === '1') {
     const previous = readBuildMarker(buildDir);
@@ -61,10 +66,11 @@ async function prepareBuild(): Promise<number> {
         : 'e2e: no previous build to reuse; building',
     );
   }
-  const port = await freePort();
+  const previousPort = cachedPort(buildCacheDir);
+  const port = previousPort !== undefined && (await isPortFree(previousPort)) ? previousPort : await freePort();
   const started = Date.now();
-  console.log(`e2e: exporting the web app (API http://127.0.0.1:${port}) …`);
-  await buildWebApp({ root, outDir: buildDir, port });
+  console.log(`e2e: exporting the web app (API ${apiBaseUrlFor(port)}) …`);
+  await buildWebApp({ root, outDir: buildDir, cacheDir: buildCacheDir, port });
   console.log(`e2e: web app built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return port;
 }
@@ -126,6 +132,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 process.once('exit', killAllGroupsNow);
+// Output piped into something that stops reading (`| head`) must not crash the run before cleanup.
+process.stdout.on('error', () => undefined);
 
 // Exit explicitly: a test body abandoned at its timeout may still hold timers.
 main().then(

@@ -2,6 +2,7 @@ import { relative, sep } from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { stripAnsi } from './processes';
 import type { RegisteredTest, SandboxInfo } from './registry';
 
 export const DEFAULT_TEST_TIMEOUT_MS = 60_000;
@@ -41,7 +42,7 @@ function describeError(error: unknown, root: string): string {
     .filter((line) => /^\s+at /.test(line) && line.includes(`${sep}e2e${sep}tests${sep}`))
     .map((line) => line.trim().replace(root + sep, ''));
   // Playwright colours its call logs.
-  const message = error.message.replace(/\u001b\[[0-9;]*m/g, '').trimEnd();
+  const message = stripAnsi(error.message).trimEnd();
   return [message, ...frames].join('\n');
 }
 

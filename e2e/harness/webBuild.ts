@@ -1,21 +1,26 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { stopProcessGroup, trackGroup, untrackGroup } from './processes';
+import { stopProcessGroup, stripAnsi, trackGroup, untrackGroup } from './processes';
 
-const MARKER = '.e2e-build.json';
+const BUILD_MARKER = '.e2e-build.json';
+const CACHE_MARKER = 'api-base-url';
 
 interface BuildMarker {
   apiBaseUrl: string;
   port: number;
 }
 
+export function apiBaseUrlFor(port: number): string {
+  return `http://127.0.0.1:${port}`;
+}
+
 /** What an earlier run built into `outDir`, if it left a complete build. */
 export function readBuildMarker(outDir: string): BuildMarker | undefined {
   try {
     if (!existsSync(join(outDir, 'index.html'))) return undefined;
-    const marker = JSON.parse(readFileSync(join(outDir, MARKER), 'utf8')) as Partial<BuildMarker>;
+    const marker = JSON.parse(readFileSync(join(outDir, BUILD_MARKER), 'utf8')) as Partial<BuildMarker>;
     return typeof marker.apiBaseUrl === 'string' && typeof marker.port === 'number'
       ? { apiBaseUrl: marker.apiBaseUrl, port: marker.port }
       : undefined;
@@ -24,14 +29,36 @@ export function readBuildMarker(outDir: string): BuildMarker | undefined {
   }
 }
 
+/** The port the Metro cache in `cacheDir` was filled for, if any. */
+export function cachedPort(cacheDir: string): number | undefined {
+  try {
+    const port = Number(new URL(readFileSync(join(cacheDir, CACHE_MARKER), 'utf8').trim()).port);
+    return port > 0 ? port : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Exports the web app into `outDir` with the API host inlined (it is fixed at build time, so the
  * sandbox must later listen on exactly that port).
+ *
+ * Metro's transform cache doesn't key on `EXPO_PUBLIC_*` values, so a cache filled for another host
+ * would bake the old one in. The export therefore gets a cache of its own (Metro keeps it under
+ * TMPDIR), which is dropped whenever the host changes and leaves other builds' caches alone.
  */
-export async function buildWebApp(options: { root: string; outDir: string; port: number }): Promise<void> {
-  const { root, outDir, port } = options;
-  const apiBaseUrl = `http://127.0.0.1:${port}`;
+export async function buildWebApp(options: {
+  root: string;
+  outDir: string;
+  cacheDir: string;
+  port: number;
+}): Promise<void> {
+  const { root, outDir, cacheDir, port } = options;
+  const apiBaseUrl = apiBaseUrlFor(port);
+  if (cachedPort(cacheDir) !== port) rmSync(cacheDir, { recursive: true, force: true });
+  mkdirSync(cacheDir, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
+
   const child = spawn(
     join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
@@ -39,7 +66,7 @@ export async function buildWebApp(options: { root: string; outDir: string; port:
       cwd: root,
       detached: true, // its own process group, so an interrupted run can stop Metro's workers too
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, TMPDIR: cacheDir },
     },
   );
   trackGroup(child);
@@ -50,9 +77,12 @@ export async function buildWebApp(options: { root: string; outDir: string; port:
     child.once('error', reject);
     child.once('close', resolve);
   }).finally(() => stopProcessGroup(child).then(() => untrackGroup(child)));
+
   if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
-    const tail = output.trim().split('\n').slice(-40).join('\n');
+    // Metro colours its output even under CI.
+    const tail = stripAnsi(output).trim().split('\n').slice(-40).join('\n');
     throw new Error(`the web export failed (exit code ${code})\n--- expo output ---\n${tail}`);
   }
-  writeFileSync(join(outDir, MARKER), JSON.stringify({ apiBaseUrl, port } satisfies BuildMarker));
+  writeFileSync(join(cacheDir, CACHE_MARKER), apiBaseUrl);
+  writeFileSync(join(outDir, BUILD_MARKER), JSON.stringify({ apiBaseUrl, port } satisfies BuildMarker));
 }
