@@ -44,7 +44,12 @@ async function loadTests(): Promise<void> {
     .sort();
   for (const file of files) {
     const path = join(testsDir, file);
-    await loadTestFile(relative(root, path), () => import(pathToFileURL(path).href));
+    const name = relative(root, path);
+    try {
+      await loadTestFile(name, () => import(pathToFileURL(path).href));
+    } catch (error) {
+      throw new Error(`cannot load ${name}:\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    }
   }
 }
 
