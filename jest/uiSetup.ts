@@ -13,3 +13,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Device stores held in memory (AsyncStorage and SecureStore have no native side under jest), so
+// screens that read or save the host or the token run unchanged.
+jest.mock('../src/core/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(),
+}));
+jest.mock('../src/core/platform/tokenStore', () => ({
+  tokenStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(),
+}));

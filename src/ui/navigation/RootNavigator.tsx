@@ -1,0 +1,57 @@
+import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AppTheme } from '../../core/theme/appTheme';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { VerifyEmailScreen } from '../screens/auth/VerifyEmailScreen';
+import { MainShell } from '../screens/MainShell';
+import { SplashScreen } from '../screens/SplashScreen';
+import { SupportTab } from '../screens/support/SupportTab';
+import { AppBar } from './AppBar';
+import type { RootStackParamList } from './RootStackParamList';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function StackHeader({ navigation, back, options }: NativeStackHeaderProps) {
+  return (
+    <AppBar
+      title={options.title ?? ''}
+      onBack={back ? navigation.goBack : undefined}
+      actions={options.headerRight?.({ canGoBack: Boolean(back), tintColor: AppTheme.appBar.tint })}
+    />
+  );
+}
+
+const withAppBar = (title: string): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title,
+  header: StackHeader,
+});
+
+/**
+ * The root stack; the splash is always the first screen of a run. Screens without an app bar of the
+ * stack's (splash, sign-in, the shell with its own bar) hide the header.
+ */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: AppTheme.colors.background },
+      }}
+    >
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} options={withAppBar('Create Account')} />
+      <Stack.Screen
+        name="VerifyEmail"
+        component={VerifyEmailScreen}
+        options={withAppBar('Email Verification')}
+      />
+      <Stack.Screen name="MainShell" component={MainShell} />
+      <Stack.Screen name="Support" component={SupportTab} options={withAppBar('Support Helpdesk')} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The screens of the root stack and what each is opened with. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Register: undefined;
+  VerifyEmail: { email: string };
+  MainShell: { initialIndex: number };
+  Support: undefined;
+};
+
+export type RootScreenName = keyof RootStackParamList;
+
+/** Props React Navigation hands a root-stack screen. */
+export type RootScreenProps<Name extends RootScreenName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/**
+ * The moves on the root stack that screens and the tabs inside the shell make; any root-stack
+ * screen's `navigation` (or `useNavigation<RootNavigation>()`) provides them.
+ */
+export type RootNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'navigate' | 'push' | 'replace' | 'reset' | 'goBack' | 'canGoBack'
+>;

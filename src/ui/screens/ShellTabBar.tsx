@@ -1,0 +1,78 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../core/theme/appTheme';
+import type { IconName } from '../widgets/iconName';
+
+type ShellTab = { label: string; icon: IconName; selectedIcon: IconName };
+
+/** The shell's five tabs, in index order. */
+export const SHELL_TABS: readonly ShellTab[] = [
+  { label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
+  { label: 'Staking', icon: 'trending-up', selectedIcon: 'trending-up' },
+  { label: 'Finance', icon: 'wallet-outline', selectedIcon: 'wallet' },
+  { label: 'Network', icon: 'account-group-outline', selectedIcon: 'account-group' },
+  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+export type ShellTabBarProps = {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+};
+
+/** The bottom navigation: five fixed items, every label always shown. */
+export function ShellTabBar({ currentIndex, onSelect }: ShellTabBarProps) {
+  const insets = useSafeAreaInsets();
+  const { active, inactive } = AppTheme.bottomNavigation;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {SHELL_TABS.map((tab, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? active : inactive;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+          >
+            <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+            <Text style={[selected ? styles.labelSelected : styles.label, { color }]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppTheme.bottomNavigation.background,
+    borderTopWidth: 1,
+    borderTopColor: AppTheme.bottomNavigation.border,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 6,
+    minHeight: 56,
+  },
+  label: {
+    marginTop: 2,
+    fontSize: 10,
+    fontWeight: '500',
+  },
+  labelSelected: {
+    marginTop: 2,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+});

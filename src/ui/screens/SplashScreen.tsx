@@ -1,0 +1,123 @@
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+
+import { ApiConstants } from '../../core/constants/apiConstants';
+import { AppTheme } from '../../core/theme/appTheme';
+import { withOpacity } from '../../core/theme/withOpacity';
+import type { RootScreenProps } from '../navigation/RootStackParamList';
+import { AppDialog } from '../widgets/DialogHost';
+import { FormTextField } from '../widgets/FormTextField';
+import { useSplashScreen } from './useSplashScreen';
+
+const { colors } = AppTheme;
+
+/** The first screen of every run: the brand while the stored session is checked. */
+export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const {
+    fade,
+    scale,
+    serverDialog,
+    showServerSettings,
+    setServerHost,
+    cancelServerSettings,
+    saveServerSettings,
+  } = useSplashScreen(navigation);
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[styles.column, { opacity: fade, transform: [{ scale }] }]}>
+        <View style={styles.logoGlow}>
+          <Image source={require('../../../assets/images/logo_badge.png')} style={styles.logo} />
+        </View>
+        <Text style={styles.brand}>BRIVEL</Text>
+        <Text style={styles.tagline}>Automated Crypto Arbitrage & Staking</Text>
+        <ActivityIndicator color={colors.primaryCyan} size={28} style={styles.spinner} />
+      </Animated.View>
+      <IconButton
+        icon="cog-outline"
+        iconColor={colors.textDim}
+        onPress={showServerSettings}
+        accessibilityLabel="Server Settings"
+        style={styles.settings}
+      />
+      <AppDialog
+        visible={serverDialog.visible}
+        onDismiss={cancelServerSettings}
+        title="API Base URL"
+        actions={[
+          <Button key="cancel" mode="text" textColor={colors.textDim} onPress={cancelServerSettings}>
+            Cancel
+          </Button>,
+          <Button key="save" mode="contained" {...AppTheme.filledButton} onPress={saveServerSettings}>
+            Save & Reconnect
+          </Button>,
+        ]}
+      >
+        <Text style={styles.dialogText}>Configure platform host URL for development or production.</Text>
+        <FormTextField
+          value={serverDialog.host}
+          onChangeText={setServerHost}
+          accessibilityLabel="API Base URL"
+          placeholder={ApiConstants.defaultBaseUrl}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          containerStyle={styles.dialogField}
+        />
+      </AppDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  column: {
+    alignItems: 'center',
+  },
+  logoGlow: {
+    width: 108,
+    height: 108,
+    borderRadius: 54,
+    boxShadow: `0px 0px 36px 2px ${withOpacity(colors.primaryCyan, 0.35)}`,
+  },
+  logo: {
+    width: 108,
+    height: 108,
+    borderRadius: 54,
+  },
+  brand: {
+    marginTop: 24,
+    color: colors.white,
+    fontSize: 26,
+    fontWeight: '800',
+    letterSpacing: 3,
+  },
+  tagline: {
+    marginTop: 8,
+    color: colors.textMuted,
+    fontSize: 13,
+    letterSpacing: 0.5,
+  },
+  spinner: {
+    marginTop: 48,
+  },
+  settings: {
+    position: 'absolute',
+    top: 48,
+    right: 16,
+    margin: 0,
+  },
+  dialogText: {
+    color: colors.textMuted,
+    fontSize: 13,
+    marginBottom: 16,
+  },
+  dialogField: {
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,121 @@
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { GradientButton } from '../../widgets/commonWidgets';
+import { FormTextField } from '../../widgets/FormTextField';
+import { useLoginScreen } from './useLoginScreen';
+
+const { colors } = AppTheme;
+
+/** Sign-in with a username or e-mail address and a password. */
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const insets = useSafeAreaInsets();
+  const { identifier, setIdentifier, password, setPassword, errors, busy, handleLogin, openRegister } =
+    useLoginScreen(navigation);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logoGlow}>
+          <Image source={require('../../../../assets/images/logo_badge.png')} style={styles.logo} />
+        </View>
+        <Text style={styles.title}>Welcome Back</Text>
+        <Text style={styles.subtitle}>Log in to access your staking yields & balances</Text>
+        <FormTextField
+          label="Username or Email"
+          leftIcon="account-outline"
+          value={identifier}
+          onChangeText={setIdentifier}
+          error={errors.identifier}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          containerStyle={styles.field}
+        />
+        <FormTextField
+          label="Password"
+          leftIcon="lock-outline"
+          secure
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          containerStyle={styles.field}
+        />
+        <GradientButton label="Sign In" busy={busy} onPress={handleLogin} style={styles.button} />
+        <Text style={styles.footer}>
+          {"Don't have an account? "}
+          <Text style={styles.link} onPress={openRegister} accessibilityRole="link">
+            Register
+          </Text>
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  logoGlow: {
+    alignSelf: 'center',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    boxShadow: `0px 4px 24px ${withOpacity(colors.primaryCyan, 0.3)}`,
+  },
+  logo: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+  },
+  title: {
+    marginTop: 24,
+    color: colors.white,
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 8,
+    marginBottom: 32,
+    color: colors.textMuted,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  field: {
+    marginBottom: 16,
+  },
+  button: {
+    marginTop: 8,
+  },
+  footer: {
+    marginTop: 24,
+    color: colors.textMuted,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  link: {
+    color: colors.primaryCyan,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,183 @@
+import type { ComponentProps } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { GradientButton } from '../../widgets/commonWidgets';
+import { FormTextField } from '../../widgets/FormTextField';
+import type { IconName } from '../../widgets/iconName';
+import type { RegisterField } from './useRegisterScreen';
+import { useRegisterScreen } from './useRegisterScreen';
+
+const { colors } = AppTheme;
+
+type PlainField = {
+  field: Exclude<RegisterField, 'password' | 'confirmation'>;
+  label: string;
+  icon: IconName;
+  keyboardType?: ComponentProps<typeof FormTextField>['keyboardType'];
+  autoCapitalize?: 'none' | 'words';
+};
+
+const PLAIN_FIELDS: readonly PlainField[] = [
+  { field: 'name', label: 'Full Legal Name', icon: 'card-account-details-outline', autoCapitalize: 'words' },
+  { field: 'username', label: 'Username', icon: 'at', autoCapitalize: 'none' },
+  {
+    field: 'email',
+    label: 'Email Address',
+    icon: 'email-outline',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  {
+    field: 'phone',
+    label: 'Mobile Phone (e.g. +27 82 123 4567)',
+    icon: 'phone-outline',
+    keyboardType: 'phone-pad',
+  },
+  {
+    field: 'referralCode',
+    label: 'Sponsor Referral Code (Optional)',
+    icon: 'account-group-outline',
+    autoCapitalize: 'none',
+  },
+];
+
+/** A new member account; pushed above the sign-in screen. */
+export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
+  const insets = useSafeAreaInsets();
+  const { form, setField, passwordsVisible, togglePasswords, errors, busy, handleRegister, goBackToLogin } =
+    useRegisterScreen(navigation);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logoGlow}>
+          <Image source={require('../../../../assets/images/logo_badge.png')} style={styles.logo} />
+        </View>
+        <Text style={styles.title}>Join Brivel</Text>
+        <Text style={styles.subtitle}>Start earning verified daily automated crypto yield</Text>
+        {PLAIN_FIELDS.map(({ field, label, icon, keyboardType, autoCapitalize }) => (
+          <FormTextField
+            key={field}
+            label={label}
+            leftIcon={icon}
+            value={form[field]}
+            onChangeText={(text) => setField(field, text)}
+            error={errors[field]}
+            keyboardType={keyboardType}
+            autoCapitalize={autoCapitalize}
+            autoCorrect={false}
+            containerStyle={styles.field}
+          />
+        ))}
+        <FormTextField
+          label="Password (min 8 chars)"
+          leftIcon="lock-outline"
+          secure
+          secureVisible={passwordsVisible}
+          onToggleSecure={togglePasswords}
+          value={form.password}
+          onChangeText={(text) => setField('password', text)}
+          error={errors.password}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          containerStyle={styles.field}
+        />
+        <FormTextField
+          label="Confirm Password"
+          leftIcon="lock-reset"
+          secure
+          secureVisible={passwordsVisible}
+          showSecureToggle={false}
+          value={form.confirmation}
+          onChangeText={(text) => setField('confirmation', text)}
+          error={errors.confirmation}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          containerStyle={styles.field}
+        />
+        <GradientButton label="Create Account" busy={busy} onPress={handleRegister} style={styles.button} />
+        <Pressable onPress={goBackToLogin} accessibilityRole="link" style={styles.footer}>
+          <Text style={styles.footerText}>
+            {'Already registered? '}
+            <Text style={styles.link}>Sign In</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    paddingHorizontal: 24,
+    paddingTop: 24,
+  },
+  logoGlow: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    boxShadow: `0px 0px 20px ${withOpacity(colors.primaryCyan, 0.25)}`,
+  },
+  logo: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+  },
+  title: {
+    marginTop: 16,
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 6,
+    marginBottom: 28,
+    color: colors.textMuted,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  field: {
+    marginBottom: 14,
+  },
+  button: {
+    marginTop: 10,
+  },
+  footer: {
+    marginTop: 20,
+    alignSelf: 'center',
+    paddingVertical: 4,
+  },
+  footerText: {
+    color: colors.textMuted,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  link: {
+    color: colors.primaryCyan,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,52 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { AuthRepository } from '../../../data/repositories/authRepository';
+import { useMounted } from '../../hooks/useMounted';
+import { enterShell } from '../../navigation/enterShell';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { useFormErrors } from '../../widgets/formValidation';
+import { useSnackBar } from '../../widgets/SnackBarHost';
+
+export type LoginField = 'identifier' | 'password';
+
+/** Sign-in: the two fields, their submit-time checks and the one call in flight at a time. */
+export function useLoginScreen(navigation: RootNavigation) {
+  const [authRepository] = useState(() => new AuthRepository());
+  const isMounted = useMounted();
+  const snackBar = useSnackBar();
+  const { errors, check } = useFormErrors<LoginField>();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const handleLogin = useCallback(async () => {
+    if (busyRef.current) return;
+    const valid = check({
+      identifier: [[identifier.trim() === '', 'Please enter your username or email']],
+      password: [[password === '', 'Please enter your password']],
+    });
+    if (!valid) return;
+    busyRef.current = true;
+    setBusy(true);
+    const response = await authRepository.login(identifier.trim(), password);
+    if (!isMounted()) return;
+    busyRef.current = false;
+    setBusy(false);
+    const user = response.success ? response.data : undefined;
+    if (!user) {
+      snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
+      return;
+    }
+    if (user.isEmailVerified) {
+      enterShell(navigation);
+    } else {
+      navigation.replace('VerifyEmail', { email: user.email });
+    }
+  }, [authRepository, check, identifier, isMounted, navigation, password, snackBar]);
+
+  const openRegister = useCallback(() => navigation.push('Register'), [navigation]);
+
+  return { identifier, setIdentifier, password, setPassword, errors, busy, handleLogin, openRegister };
+}

@@ -1,0 +1,105 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { AuthRepository } from '../../../data/repositories/authRepository';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { useFormErrors } from '../../widgets/formValidation';
+import { useSnackBar } from '../../widgets/SnackBarHost';
+
+export type RegisterForm = {
+  name: string;
+  username: string;
+  email: string;
+  phone: string;
+  referralCode: string;
+  password: string;
+  confirmation: string;
+};
+
+export type RegisterField = keyof RegisterForm;
+
+const EMPTY_FORM: RegisterForm = {
+  name: '',
+  username: '',
+  email: '',
+  phone: '',
+  referralCode: '',
+  password: '',
+  confirmation: '',
+};
+
+/** Registration: seven fields, submit-time checks, one call in flight, then e-mail verification. */
+export function useRegisterScreen(navigation: RootNavigation) {
+  const [authRepository] = useState(() => new AuthRepository());
+  const isMounted = useMounted();
+  const snackBar = useSnackBar();
+  const { errors, check } = useFormErrors<RegisterField>();
+  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const [passwordsVisible, setPasswordsVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const setField = useCallback((field: RegisterField, text: string) => {
+    setForm((current) => ({ ...current, [field]: text }));
+  }, []);
+
+  const togglePasswords = useCallback(() => setPasswordsVisible((visible) => !visible), []);
+
+  const handleRegister = useCallback(async () => {
+    if (busyRef.current) return;
+    const { name, username, email, phone, referralCode, password, confirmation } = form;
+    const valid = check({
+      name: [[name.trim() === '', 'Please enter your full name']],
+      username: [
+        [username.trim() === '', 'Please choose a username'],
+        [username.trim().length < 3, 'Username must be at least 3 characters'],
+      ],
+      email: [
+        [email.trim() === '', 'Please enter your email'],
+        [!(email.includes('@') && email.includes('.')), 'Please enter a valid email'],
+      ],
+      // Passwords are taken as typed: spaces count.
+      password: [
+        [password === '', 'Please enter a password'],
+        [password.length < 8, 'Password must be at least 8 characters'],
+      ],
+      confirmation: [[confirmation !== password, 'Passwords do not match']],
+    });
+    if (!valid) return;
+    busyRef.current = true;
+    setBusy(true);
+    const response = await authRepository.register({
+      email: email.trim(),
+      name: name.trim(),
+      password,
+      passwordConfirmation: confirmation,
+      phone: phone.trim(),
+      referralCode: referralCode.trim() || undefined,
+      username: username.trim(),
+    });
+    if (!isMounted()) return;
+    busyRef.current = false;
+    setBusy(false);
+    const user = response.success ? response.data : undefined;
+    if (!user) {
+      snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
+      return;
+    }
+    // Verification follows every registration, whatever the record says; sign-in stays beneath.
+    navigation.replace('VerifyEmail', { email: user.email });
+  }, [authRepository, check, form, isMounted, navigation, snackBar]);
+
+  const goBackToLogin = useCallback(() => navigation.goBack(), [navigation]);
+
+  return {
+    form,
+    setField,
+    passwordsVisible,
+    togglePasswords,
+    errors,
+    busy,
+    handleRegister,
+    goBackToLogin,
+  };
+}

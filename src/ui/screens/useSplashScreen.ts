@@ -1,0 +1,117 @@
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+import { ApiConstants } from '../../core/constants/apiConstants';
+import { ApiClient } from '../../core/network/apiClient';
+import { AuthRepository } from '../../data/repositories/authRepository';
+import { useMounted } from '../hooks/useMounted';
+import { useMountEffect } from '../hooks/useMountEffect';
+import { enterShell } from '../navigation/enterShell';
+import type { RootNavigation } from '../navigation/RootStackParamList';
+
+const ENTRANCE_MS = 1400;
+const CHECK_DELAY_MS = 1800;
+
+export type ServerDialogState = { visible: boolean; host: string };
+
+/**
+ * The splash's state machine: the entrance animation, the delayed session check and the server
+ * dialog. Several checks may run at once (the first one and one per "Save & Reconnect"); the
+ * first to decide navigates and every other one stops at its next test.
+ */
+export function useSplashScreen(navigation: RootNavigation) {
+  const [authRepository] = useState(() => new AuthRepository());
+  const isMounted = useMounted();
+  const [fade] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.85));
+  const [serverDialog, setServerDialog] = useState<ServerDialogState>({ visible: false, host: '' });
+  // The stack keeps a replaced screen mounted while its exit transition runs, so having navigated
+  // is tracked on its own rather than read from the mounted flag.
+  const left = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const wait = useCallback(
+    (ms: number) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          resolve();
+        }, ms);
+        timers.current.add(timer);
+      }),
+    [],
+  );
+
+  const stillShown = useCallback(() => isMounted() && !left.current, [isMounted]);
+
+  const checkAuthStatus = useCallback(async () => {
+    await wait(CHECK_DELAY_MS);
+    if (!stillShown()) return;
+    if (ApiClient.isAuthenticated()) {
+      const response = await authRepository.getProfile();
+      if (!stillShown()) return;
+      if (response.success && response.data) {
+        left.current = true;
+        enterShell(navigation);
+        return;
+      }
+    }
+    left.current = true;
+    navigation.replace('Login');
+  }, [authRepository, navigation, stillShown, wait]);
+
+  useMountEffect(function startEntranceAndCheck() {
+    const useNativeDriver = Platform.OS !== 'web';
+    const entrance = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: Easing.out(Easing.back(1.7)),
+        useNativeDriver,
+      }),
+    ]);
+    entrance.start();
+    void checkAuthStatus();
+    const pending = timers.current;
+    return () => {
+      entrance.stop();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  });
+
+  const showServerSettings = useCallback(() => {
+    setServerDialog({ visible: true, host: ApiConstants.activeBaseUrl });
+  }, []);
+
+  const setServerHost = useCallback((host: string) => {
+    setServerDialog((dialog) => ({ ...dialog, host }));
+  }, []);
+
+  const cancelServerSettings = useCallback(() => {
+    setServerDialog((dialog) => ({ ...dialog, visible: false }));
+  }, []);
+
+  const saveServerSettings = useCallback(async () => {
+    await ApiConstants.setBaseUrl(serverDialog.host);
+    if (!isMounted()) return;
+    setServerDialog((dialog) => ({ ...dialog, visible: false }));
+    void checkAuthStatus();
+  }, [checkAuthStatus, isMounted, serverDialog.host]);
+
+  return {
+    fade,
+    scale,
+    serverDialog,
+    showServerSettings,
+    setServerHost,
+    cancelServerSettings,
+    saveServerSettings,
+  };
+}
