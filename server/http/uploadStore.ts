@@ -1,0 +1,128 @@
+import { randomUUID } from 'node:crypto';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError } from './apiError';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+interface UploadKind {
+  extension: string;
+  label: string;
+}
+
+function startsWith(bytes: Buffer, signature: number[], offset = 0): boolean {
+  return signature.every((byte, i) => bytes[offset + i] === byte);
+}
+
+function ascii(bytes: Buffer, start: number, end: number): string {
+  return bytes.subarray(start, end).toString('latin1');
+}
+
+/** The kind of an upload, judged by its first bytes (never by the name or type the client claims). */
+export function detectKind(bytes: Buffer): UploadKind | null {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { extension: 'jpg', label: 'JPEG image' };
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { extension: 'png', label: 'PNG image' };
+  if (ascii(bytes, 0, 4) === 'GIF8') return { extension: 'gif', label: 'GIF image' };
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP')
+    return { extension: 'webp', label: 'WebP image' };
+  if (ascii(bytes, 4, 8) === 'ftyp' && ['heic', 'heix', 'mif1', 'msf1'].includes(ascii(bytes, 8, 12))) {
+    return { extension: 'heic', label: 'HEIC image' };
+  }
+  if (ascii(bytes, 0, 5) === '%PDF-') return { extension: 'pdf', label: 'PDF document' };
+  return null;
+}
+
+export type UploadFolder = 'receipts' | 'attachments';
+
+/** Uploaded files, kept in a temporary folder under generated names for the life of the sandbox. */
+export class UploadStore {
+  private readonly root: string;
+
+  private constructor(root: string) {
+    this.root = root;
+  }
+
+  static async create(): Promise<UploadStore> {
+    return new UploadStore(await mkdtemp(join(tmpdir(), 'brivel-sandbox-')));
+  }
+
+  /** A 422 for a file of a kind the platform does not take. */
+  static check(field: string, bytes: Buffer): UploadKind {
+    const kind = bytes.length > 0 ? detectKind(bytes) : null;
+    if (kind === null) {
+      throw ApiError.invalid(
+        field,
+        `The ${field.replace(/_/g, ' ')} must be an image (JPEG, PNG, GIF, WebP, HEIC) or a PDF.`,
+      );
+    }
+    return kind;
+  }
+
+  /** Stores a checked file; returns the reference the replies carry. */
+  async save(folder: UploadFolder, field: string, bytes: Buffer): Promise<string> {
+    const kind = UploadStore.check(field, bytes);
+    const name = `${randomUUID()}.${kind.extension}`;
+    await mkdir(join(this.root, folder), { recursive: true });
+    await writeFile(join(this.root, folder, name), bytes);
+    return `${folder}/${name}`;
+  }
+
+  async dispose(): Promise<void> {
+    await rm(this.root, { recursive: true, force: true });
+  }
+}
+
+export interface FormInput {
+  fields: Record<string, string>;
+  file: Buffer | null;
+}
+
+function isFileTooLarge(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE'
+  );
+}
+
+/**
+ * Text fields and the one file of a multipart form. A JSON body is accepted too (fields only), so a client
+ * without a file may post JSON. Files under other field names are read and dropped.
+ */
+export async function readForm(request: FastifyRequest, fileField: string): Promise<FormInput> {
+  if (!request.isMultipart()) {
+    const body = typeof request.body === 'object' && request.body !== null ? request.body : {};
+    const fields: Record<string, string> = {};
+    for (const [key, value] of Object.entries(body)) {
+      if (typeof value === 'string' || typeof value === 'number') fields[key] = String(value);
+    }
+    return { fields, file: null };
+  }
+  const fields: Record<string, string> = {};
+  let file: Buffer | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+      continue;
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if (isFileTooLarge(error)) {
+        throw ApiError.invalid(
+          part.fieldname,
+          `The ${part.fieldname.replace(/_/g, ' ')} may not be greater than 5 MB.`,
+        );
+      }
+      throw error;
+    }
+    if (part.fieldname === fileField) file = bytes;
+  }
+  return { fields, file };
+}

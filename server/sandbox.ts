@@ -1,0 +1,210 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import type { FastifyStaticOptions } from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { ApiError } from './http/apiError';
+import type { SandboxContext } from './http/context';
+import { MAX_UPLOAD_BYTES, UploadStore } from './http/uploadStore';
+import { registerAuthRoutes } from './routes/authRoutes';
+import { registerDashboardRoutes } from './routes/dashboardRoutes';
+import { registerFinanceRoutes } from './routes/financeRoutes';
+import { registerInvestmentRoutes } from './routes/investmentRoutes';
+import { registerNetworkRoutes } from './routes/networkRoutes';
+import { registerSupportRoutes } from './routes/supportRoutes';
+import { MINUTE_MS } from './state/clock';
+import { Mailer } from './state/mailer';
+import { SandboxState } from './state/sandboxState';
+import { DEMO_CREDENTIALS, type DemoCredentials, seedSandbox } from './state/seed';
+import { advanceTo } from './state/staking';
+
+export interface SandboxOptions {
+  host?: string;
+  port?: number;
+  /** Fixes every six-digit code the sandbox sends (registration, resend, withdrawal). */
+  otp?: string;
+  /** Delay added to every API reply, for trying the loading states. */
+  latencyMs?: number;
+  /** The exported web app, served at "/" with a fallback to its index.html. */
+  staticDir?: string;
+  /** Request lines and "e-mailed" codes on standard output. */
+  log?: boolean;
+}
+
+/** Knobs beyond the public options, for tests that drive the sandbox in-process. */
+export interface SandboxSetup extends Omit<SandboxOptions, 'host' | 'port'> {
+  now?: () => Date;
+  staffReplyDelayMs?: number;
+  resendCooldownMs?: number;
+  logLine?: (line: string) => void;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  state: SandboxState;
+  demo: DemoCredentials;
+  /** Stops the timers and removes the uploads (the app is closed by the caller). */
+  dispose(): Promise<void>;
+}
+
+export interface RunningSandbox {
+  url: string;
+  close(): Promise<void>;
+  demo: { login: string; email: string; password: string };
+}
+
+const STAFF_REPLY_DELAY_MS = 4000;
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
+/** Dev servers of the app (Expo's web server and the like) run on a loopback origin with any port. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request content type is not supported.',
+  FST_REQ_FILE_TOO_LARGE: 'The uploaded file may not be greater than 5 MB.',
+  FST_FILES_LIMIT: 'Only one file may be uploaded.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request is not a valid multipart form.',
+};
+
+function sendError(reply: FastifyReply, status: number, message: string, errors?: Record<string, string[]>) {
+  return reply.code(status).send({ success: false, message, ...(errors === undefined ? {} : { errors }) });
+}
+
+function validateOtp(otp: string | undefined): void {
+  if (otp !== undefined && !/^\d{6}$/.test(otp))
+    throw new Error('The sandbox code (SANDBOX_OTP) must be six digits.');
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/** Builds the seeded sandbox app without listening. */
+export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> {
+  validateOtp(setup.otp);
+  const logLine = setup.logLine ?? (setup.log ? (line: string) => console.log(line) : () => undefined);
+  const now = setup.now ?? (() => new Date());
+  const state = new SandboxState(
+    {
+      otp: setup.otp,
+      now,
+      staffReplyDelayMs: setup.staffReplyDelayMs ?? STAFF_REPLY_DELAY_MS,
+      resendCooldownMs: setup.resendCooldownMs ?? MINUTE_MS,
+    },
+    new Mailer(logLine),
+    now(),
+  );
+  const uploads = await UploadStore.create();
+  await seedSandbox(state, uploads, now());
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  // The app sends the JSON content type on bodiless POSTs too, so an empty JSON body is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(422, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || LOOPBACK_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 },
+  });
+
+  const latencyMs = Math.max(0, setup.latencyMs ?? 0);
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/api/')) return;
+    advanceTo(state, now());
+    if (latencyMs > 0) await sleep(latencyMs);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    // Method, path and status only: never bodies or headers, which carry passwords and tokens.
+    logLine(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error.status, error.message, error.errors);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // Malformed input of any kind is a validation failure, never a crash.
+      const clientStatus = [400, 406, 413, 415].includes(status) ? 422 : status;
+      return sendError(reply, clientStatus, FRAMEWORK_MESSAGES[error.code] ?? error.message);
+    }
+    logLine(`[error] ${error.stack ?? error.message}`);
+    return sendError(reply, 500, 'Internal server error.');
+  });
+
+  const context: SandboxContext = { state, uploads };
+  registerAuthRoutes(app, context);
+  registerDashboardRoutes(app, context);
+  registerInvestmentRoutes(app, context);
+  registerFinanceRoutes(app, context);
+  registerNetworkRoutes(app, context);
+  registerSupportRoutes(app, context);
+
+  const staticRoot = setup.staticDir === undefined ? undefined : resolve(setup.staticDir);
+  if (staticRoot !== undefined) {
+    if (!existsSync(resolve(staticRoot, 'index.html'))) {
+      throw new Error(`No web build found in ${staticRoot} (index.html is missing).`);
+    }
+    // Loaded only when there is a build to serve: the plugin pulls in ES-module-only dependencies.
+    const { default: fastifyStatic } = await import('@fastify/static');
+    const staticOptions: FastifyStaticOptions = { root: staticRoot, prefix: '/' };
+    await app.register(fastifyStatic, staticOptions);
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (staticRoot !== undefined && isPage && !request.url.startsWith('/api/')) {
+      // Client-side routes of the single-page app all load its index.
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return sendError(reply, 404, 'The requested endpoint does not exist.');
+  });
+
+  return {
+    app,
+    state,
+    demo: DEMO_CREDENTIALS,
+    async dispose() {
+      state.shutdown();
+      await uploads.dispose();
+    },
+  };
+}
+
+/** Starts the sandbox on HTTP; port 0 picks a free port. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const sandbox = await createSandbox(options);
+  try {
+    await sandbox.app.listen({ host, port: options.port ?? 8787 });
+  } catch (error) {
+    await sandbox.dispose();
+    throw error;
+  }
+  const address = sandbox.app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 8787);
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}`,
+    demo: { ...sandbox.demo },
+    async close() {
+      await sandbox.app.close();
+      await sandbox.dispose();
+    },
+  };
+}

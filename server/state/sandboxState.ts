@@ -1,0 +1,135 @@
+import type { Mailer } from './mailer';
+import type {
+  Commission,
+  Contract,
+  Deposit,
+  Member,
+  RewardClaim,
+  SalaryPayout,
+  Ticket,
+  Transaction,
+  Withdrawal,
+} from './types';
+
+export interface StateConfig {
+  /** When set, every six-digit code the sandbox sends is this one. */
+  otp?: string;
+  now: () => Date;
+  /** Delay of the helpdesk's answer to a member's message. */
+  staffReplyDelayMs: number;
+  /** Least time between two verification e-mails to one member. */
+  resendCooldownMs: number;
+}
+
+type IdKind =
+  | 'member'
+  | 'token'
+  | 'contract'
+  | 'transaction'
+  | 'deposit'
+  | 'withdrawal'
+  | 'commission'
+  | 'payout'
+  | 'claim'
+  | 'ticket'
+  | 'message';
+
+const FIRST_IDS: Record<IdKind, number> = {
+  member: 1000,
+  token: 1,
+  contract: 5001,
+  transaction: 90001,
+  deposit: 301,
+  withdrawal: 701,
+  commission: 12001,
+  payout: 401,
+  claim: 61,
+  ticket: 2101,
+  message: 8801,
+};
+
+/** Everything the sandbox knows, in memory for the life of the process. */
+export class SandboxState {
+  readonly config: StateConfig;
+  readonly mailer: Mailer;
+
+  readonly members = new Map<number, Member>();
+  /** Direct referrals of each member, in order of joining. */
+  readonly childrenOf = new Map<number, number[]>();
+  /** SHA-256 of each live bearer token → member id. */
+  readonly tokens = new Map<string, number>();
+  readonly contracts: Contract[] = [];
+  /** Ledger entries, oldest first. */
+  readonly transactions: Transaction[] = [];
+  readonly deposits: Deposit[] = [];
+  readonly withdrawals: Withdrawal[] = [];
+  readonly commissions: Commission[] = [];
+  readonly payouts: SalaryPayout[] = [];
+  readonly claims: RewardClaim[] = [];
+  readonly tickets: Ticket[] = [];
+
+  /** The last daily distribution already processed. */
+  distributedUntil: Date;
+
+  private readonly ids: Record<IdKind, number> = { ...FIRST_IDS };
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  constructor(config: StateConfig, mailer: Mailer, start: Date) {
+    this.config = config;
+    this.mailer = mailer;
+    this.distributedUntil = start;
+  }
+
+  now(): Date {
+    return this.config.now();
+  }
+
+  nextId(kind: IdKind): number {
+    const id = this.ids[kind];
+    this.ids[kind] = id + 1;
+    return id;
+  }
+
+  addMember(member: Member): void {
+    this.members.set(member.id, member);
+    this.childrenOf.set(member.id, []);
+    if (member.sponsorId !== null) this.childrenOf.get(member.sponsorId)?.push(member.id);
+  }
+
+  findMemberByLogin(login: string): Member | undefined {
+    const wanted = login.trim().toLowerCase();
+    for (const member of this.members.values()) {
+      if (member.username === wanted || member.email === wanted) return member;
+    }
+    return undefined;
+  }
+
+  findMemberByReferralCode(code: string): Member | undefined {
+    const wanted = code.trim().toUpperCase();
+    for (const member of this.members.values()) {
+      if (member.referralCode === wanted) return member;
+    }
+    return undefined;
+  }
+
+  /** Runs `task` later unless the sandbox has been shut down by then. */
+  later(delayMs: number, task: () => void): NodeJS.Timeout {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, delayMs);
+    timer.unref();
+    this.timers.add(timer);
+    return timer;
+  }
+
+  cancel(timer: NodeJS.Timeout): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+
+  shutdown(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
