@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   brandText: {
+    alignSelf: 'center',
     fontSize: 18,
     fontWeight: '900',
     letterSpacing: 1.5,

@@ -37,7 +37,7 @@ export function ShellTabBar({ currentIndex, onSelect }: ShellTabBarProps) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
             <Text style={[selected ? styles.labelSelected : styles.label, { color }]} numberOfLines={1}>
