@@ -81,7 +81,7 @@ export function useSplashScreen(navigation: RootNavigation) {
     const pending = timers.current;
     return () => {
       entrance.stop();
-      pending.forEach(clearTimeout);
+      pending.forEach((timer) => clearTimeout(timer));
       pending.clear();
     };
   });

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiConstants } from '../../core/constants/apiConstants';
+import type { ApiResponse } from '../../core/network/apiClient';
+import { ApiClient } from '../../core/network/apiClient';
+import { keyValueStore } from '../../core/platform/keyValueStore';
+import { UserModel } from '../../data/models/userModel';
+import { AuthRepository } from '../../data/repositories/authRepository';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import type { RootScreenProps } from '../navigation/RootStackParamList';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('../../data/repositories/authRepository');
+
+const repository = jest.mocked(AuthRepository.prototype);
+const member = UserModel.fromJson({ id: 1, username: 'demo', email: 'demo@brivel.example' });
+
+const SHELL = { index: 0, routes: [{ name: 'MainShell', params: { initialIndex: 0 } }] };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// A navigation double: it records the moves and, like the real stack during a transition, leaves
+// the splash mounted after it navigated.
+function openSplash() {
+  const navigation = { replace: jest.fn(), reset: jest.fn(), push: jest.fn(), navigate: jest.fn() };
+  const props = {
+    navigation: navigation as unknown as RootScreenProps<'Splash'>['navigation'],
+    route: { key: 'splash', name: 'Splash' } as RootScreenProps<'Splash'>['route'],
+  };
+  const view = renderWithProviders(<SplashScreen {...props} />);
+  const moves = () => [...navigation.replace.mock.calls, ...navigation.reset.mock.calls];
+  return { ...view, navigation, moves };
+}
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await ApiClient.clearToken();
+  await ApiConstants.setBaseUrl('http://sandbox.test');
+});
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+test('shows the brand while it waits', () => {
+  openSplash();
+  expect(screen.getByText('BRIVEL')).toBeOnTheScreen();
+  expect(screen.getByText('Automated Crypto Arbitrage & Staking')).toBeOnTheScreen();
+});
+
+describe('the session check after 1800 ms', () => {
+  test('no stored token: sign-in, with no server call', async () => {
+    const { navigation, moves } = openSplash();
+    await advance(1799);
+    expect(moves()).toEqual([]);
+    await advance(1);
+    expect(navigation.replace).toHaveBeenCalledWith('Login');
+    expect(moves()).toHaveLength(1);
+    expect(repository.getProfile).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, 'shell' | 'sign-in', ApiResponse<UserModel>]>([
+    ['accepted', 'shell', { success: true, message: 'ok', data: member }],
+    ['rejected with 401', 'sign-in', { success: false, message: 'Unauthenticated.' }],
+    ['unreachable', 'sign-in', { success: false, message: 'Network connection error.' }],
+    ['answered without a record', 'sign-in', { success: true, message: 'ok' }],
+  ])('a stored token %s leads to the %s', async (_, destination, reply) => {
+    await ApiClient.saveToken('stored-token');
+    repository.getProfile.mockResolvedValue(reply);
+    const { navigation, moves } = openSplash();
+    await advance(1800);
+    expect(repository.getProfile).toHaveBeenCalledTimes(1);
+    if (destination === 'shell') expect(navigation.reset).toHaveBeenCalledWith(SHELL);
+    else expect(navigation.replace).toHaveBeenCalledWith('Login');
+    expect(moves()).toHaveLength(1);
+  });
+
+  test('closing the splash during the wait or the profile call stops the check', async () => {
+    await ApiClient.saveToken('stored-token');
+    const started = jest.spyOn(globalThis, 'setTimeout');
+    const cleared = jest.spyOn(globalThis, 'clearTimeout');
+    const first = openSplash();
+    const wait = started.mock.calls.findIndex(([, ms]) => ms === 1800);
+    first.unmount();
+    expect(cleared).toHaveBeenCalledWith(started.mock.results[wait].value);
+    started.mockRestore();
+    cleared.mockRestore();
+    await advance(1800);
+    expect(repository.getProfile).not.toHaveBeenCalled();
+
+    const reply = deferred<ApiResponse<UserModel>>();
+    repository.getProfile.mockReturnValue(reply.promise);
+    const second = openSplash();
+    await advance(1800);
+    second.unmount();
+    await act(async () => reply.resolve({ success: true, message: 'ok', data: member }));
+    expect(second.moves()).toEqual([]);
+  });
+});
+
+describe('the server dialog', () => {
+  const openDialog = () => fireEvent.press(screen.getByLabelText('Server Settings'));
+
+  test('opens with the active host; its hint is the default host', () => {
+    openSplash();
+    openDialog();
+    const field = screen.getByLabelText('API Base URL');
+    expect(field.props.value).toBe('http://sandbox.test');
+    expect(field.props.placeholder).toBe(ApiConstants.defaultBaseUrl);
+    expect(screen.getByText('Configure platform host URL for development or production.')).toBeOnTheScreen();
+  });
+
+  test('"Cancel" changes nothing and starts no second check', async () => {
+    await ApiClient.saveToken('stored-token');
+    repository.getProfile.mockResolvedValue({ success: false, message: 'down' });
+    openSplash();
+    openDialog();
+    fireEvent.changeText(screen.getByLabelText('API Base URL'), 'http://elsewhere.test');
+    fireEvent.press(screen.getByText('Cancel'));
+    await advance(5000);
+    expect(ApiConstants.activeBaseUrl).toBe('http://sandbox.test');
+    expect(repository.getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['  http://other.test:8080/// ', 'http://other.test:8080'],
+    ['   ', ApiConstants.defaultBaseUrl],
+  ])('"Save & Reconnect" with %j stores %s and checks again after 1800 ms', async (typed, stored) => {
+    await ApiClient.saveToken('stored-token');
+    // The first check hangs, so only the one the dialog starts can decide.
+    const hanging = deferred<ApiResponse<UserModel>>();
+    repository.getProfile.mockReturnValueOnce(hanging.promise);
+    repository.getProfile.mockResolvedValueOnce({ success: true, message: 'ok', data: member });
+    const { navigation, moves } = openSplash();
+    await advance(1800);
+
+    openDialog();
+    fireEvent.changeText(screen.getByLabelText('API Base URL'), typed);
+    await act(async () => fireEvent.press(screen.getByText('Save & Reconnect')));
+    expect(ApiConstants.activeBaseUrl).toBe(stored);
+    expect(keyValueStore.setItem).toHaveBeenLastCalledWith('pref_api_base_url', stored);
+
+    await advance(1799);
+    expect(screen.queryByLabelText('API Base URL')).toBeNull();
+    expect(repository.getProfile).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(repository.getProfile).toHaveBeenCalledTimes(2);
+    expect(navigation.reset).toHaveBeenCalledWith(SHELL);
+
+    // The first check's late failure must not send the member on a second time.
+    await act(async () => hanging.resolve({ success: false, message: 'timed out' }));
+    expect(moves()).toHaveLength(1);
+  });
+});
