@@ -1,4 +1,5 @@
-import { describe, test, waitForText } from '../harness';
+import { waitForText } from '../harness/locators';
+import { describe, test } from '../harness/registry';
 
 describe('App', () => {
   test('loads without page errors and shows the brand', async ({ page, baseUrl }) => {

@@ -1,4 +1,5 @@
-import { describe, getByLabel, test, waitForText, waitForTextGone } from '../harness';
+import { getByLabel, waitForText, waitForTextGone } from '../harness/locators';
+import { describe, test } from '../harness/registry';
 import { button, expectShell, newMember, openSignIn, registerThroughForm, signIn, tab } from './entryHelpers';
 
 /** The verification sentence ending in the address, matched case-sensitively. */

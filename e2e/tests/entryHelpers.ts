@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { getByLabel, waitForText } from '../harness';
+import { getByLabel, waitForText } from '../harness/locators';
 
 export interface NewMember {
   name: string;
