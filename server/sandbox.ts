@@ -132,6 +132,7 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
     if (latencyMs > 0) await sleep(latencyMs);
   });
   app.addHook('onResponse', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
     // Method, path and status only: never bodies or headers, which carry passwords and tokens.
     logLine(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
