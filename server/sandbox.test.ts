@@ -76,9 +76,21 @@ async function open(setup: SandboxSetup = {}): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
 }
 
-afterEach(async () => {
+async function shut(): Promise<void> {
   await app.close();
   await sandbox.dispose();
+}
+
+afterEach(shut);
+
+describe('options', () => {
+  test('a latency delays every API reply, and a sandbox code must be six digits', async () => {
+    await open({ latencyMs: 150 });
+    const started = Date.now();
+    expect((await call(app, 'GET', '/api/v1/plans')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(145);
+    await expect(createSandbox({ otp: '12345a' })).rejects.toThrow(/six digits/);
+  });
 });
 
 describe('session', () => {
@@ -359,8 +371,7 @@ describe('money', () => {
   });
 
   test('a withdrawal is initiated, confirmed with the e-mailed code, and debits the wallet', async () => {
-    await app.close();
-    await sandbox.dispose();
+    await shut();
     await open({ otp: undefined });
     const token = await signIn(app);
     const payout = {
@@ -492,8 +503,7 @@ describe('money', () => {
   });
 
   test('the daily distribution at 00:10 UTC pays each running contract', async () => {
-    await app.close();
-    await sandbox.dispose();
+    await shut();
     let clock = new Date('2025-03-10T23:00:00Z');
     await open({ now: () => clock });
     const token = await signIn(app);
@@ -603,8 +613,11 @@ describe('uploads and support', () => {
     expect(created.body.data.messages[0].attachment).toMatch(/^attachments\//);
     const path = `/api/v1/user/support/tickets/${created.body.data.id}`;
 
-    await new Promise((done) => setTimeout(done, 60));
-    const answered = (await call(app, 'GET', path, { token })).body.data;
+    let answered = (await call(app, 'GET', path, { token })).body.data;
+    for (let wait = 0; answered.status !== 'answered' && wait < 40; wait += 1) {
+      await new Promise((done) => setTimeout(done, 50));
+      answered = (await call(app, 'GET', path, { token })).body.data;
+    }
     expect(answered.status).toBe('answered');
     expect(answered.messages.map((m: { is_admin_reply: boolean }) => m.is_admin_reply)).toEqual([
       false,
@@ -619,7 +632,7 @@ describe('uploads and support', () => {
     expect(open.body.data.tickets.map((t: { id: number }) => t.id)).toContain(created.body.data.id);
 
     expect((await call(app, 'POST', `${path}/close`, { token })).body.data.is_closed).toBe(true);
-    await new Promise((done) => setTimeout(done, 60));
+    await new Promise((done) => setTimeout(done, 150)); // well past the helpdesk's delay
     const closed = (await call(app, 'GET', path, { token })).body.data;
     expect(closed.status).toBe('closed');
     expect(closed.messages).toHaveLength(3); // the pending answer was dropped with the close
