@@ -88,6 +88,10 @@ function sleep(ms: number): Promise<void> {
 /** Builds the seeded sandbox app without listening. */
 export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> {
   validateOtp(setup.otp);
+  const staticRoot = setup.staticDir === undefined ? undefined : resolve(setup.staticDir);
+  if (staticRoot !== undefined && !existsSync(resolve(staticRoot, 'index.html'))) {
+    throw new Error(`No web build found in ${staticRoot} (index.html is missing).`);
+  }
   const logLine = setup.logLine ?? (setup.log ? (line: string) => console.log(line) : () => undefined);
   const now = setup.now ?? (() => new Date());
   const state = new SandboxState(
@@ -157,11 +161,7 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   registerNetworkRoutes(app, context);
   registerSupportRoutes(app, context);
 
-  const staticRoot = setup.staticDir === undefined ? undefined : resolve(setup.staticDir);
   if (staticRoot !== undefined) {
-    if (!existsSync(resolve(staticRoot, 'index.html'))) {
-      throw new Error(`No web build found in ${staticRoot} (index.html is missing).`);
-    }
     // Loaded only when there is a build to serve: the plugin pulls in ES-module-only dependencies.
     const { default: fastifyStatic } = await import('@fastify/static');
     const staticOptions: FastifyStaticOptions = { root: staticRoot, prefix: '/' };
