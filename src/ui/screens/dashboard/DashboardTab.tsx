@@ -1,6 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppTheme } from '../../../core/theme/appTheme';
+import { TabPlaceholder } from '../TabPlaceholder';
 
 export type DashboardTabProps = {
   /** Selects another tab of the shell by its index (1 Staking … 4 Profile). */
@@ -9,23 +7,5 @@ export type DashboardTabProps = {
 
 /** The first tab of the shell; its shortcuts select other tabs through `onSwitchTab`. */
 export function DashboardTab(_props: DashboardTabProps) {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Dashboard</Text>
-    </View>
-  );
+  return <TabPlaceholder title="Dashboard" />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.colors.background,
-  },
-  title: {
-    color: AppTheme.colors.white,
-    fontSize: 18,
-    fontWeight: '700',
-  },
-});

@@ -1,26 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppTheme } from '../../../core/theme/appTheme';
+import { TabPlaceholder } from '../TabPlaceholder';
 
 /** The fifth tab of the shell: the member's record, account actions and ledger. */
 export function ProfileTab() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Account & Security</Text>
-    </View>
-  );
+  return <TabPlaceholder title="Account & Security" />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.colors.background,
-  },
-  title: {
-    color: AppTheme.colors.white,
-    fontSize: 18,
-    fontWeight: '700',
-  },
-});

@@ -1,26 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppTheme } from '../../../core/theme/appTheme';
+import { TabPlaceholder } from '../TabPlaceholder';
 
 /** The helpdesk, pushed over the shell by its "Live Support" button. */
 export function SupportTab() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Support Helpdesk</Text>
-    </View>
-  );
+  return <TabPlaceholder title="Support Helpdesk" />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.colors.background,
-  },
-  title: {
-    color: AppTheme.colors.white,
-    fontSize: 18,
-    fontWeight: '700',
-  },
-});
