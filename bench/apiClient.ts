@@ -4,6 +4,9 @@
  * The two sides alternate request by request (which goes first flips each time), so drift,
  * garbage collection and load from elsewhere on the machine fall on both alike; the ratio is
  * the median over blocks of requests. Goal: ratio ≤ 1.15.
+ *
+ * Runs in plain Node (`npm run bench`; bench/nodeAdapters.cjs swaps the device adapters):
+ * under jest's sandboxed globals, ArrayBuffer handling alone costs several percent more.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,8 +15,8 @@ import { ApiConstants } from '../src/core/constants/apiConstants';
 import { ApiClient } from '../src/core/network/apiClient';
 import { UserModel } from '../src/data/models/userModel';
 
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 4000);
-const BLOCKS = 20;
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 6000);
+const BLOCKS = 30;
 const BODY = JSON.stringify({
   success: true,
   message: 'Profile loaded',
@@ -32,7 +35,7 @@ const BODY = JSON.stringify({
   },
 });
 
-test('ApiClient.get versus bare fetch', async () => {
+async function main(): Promise<void> {
   const server = createServer((_req, res) => {
     res.setHeader('Content-Type', 'application/json');
     res.end(BODY);
@@ -93,4 +96,6 @@ test('ApiClient.get versus bare fetch', async () => {
     `apiClient: ${total} GETs each — ApiClient.get ${(clientMs / total).toFixed(3)} ms/req, ` +
       `bare fetch ${(fetchMs / total).toFixed(3)} ms/req, median ratio ${ratio.toFixed(3)}x (goal ≤ 1.15x)\n`,
   );
-}, 300_000);
+}
+
+void main();

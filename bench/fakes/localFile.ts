@@ -1,0 +1,1 @@
+export { appendLocalFile } from '../../jest/fakes/nodeLocalFile';
