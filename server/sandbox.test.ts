@@ -306,6 +306,20 @@ describe('money', () => {
     expect(sponsor?.balances.referral).toBeCloseTo(sponsorReferral + 100, 2);
   });
 
+  test('a stake in fractions of a cent debits exactly the principal of the contract', async () => {
+    const token = await signIn(app);
+    const before = (await call(app, 'GET', '/api/v1/user/dashboard', { token })).body.data;
+    const created = await call(app, 'POST', '/api/v1/user/investments', {
+      token,
+      body: { plan_id: 1, amount: 100.125, wallet_source: 'deposit_wallet', auto_compound: false },
+    });
+    expect(created.status).toBe(201);
+    const after = (await call(app, 'GET', '/api/v1/user/dashboard', { token })).body.data;
+    const debit = Math.round((before.balances.wallet_balance - after.balances.wallet_balance) * 100) / 100;
+    expect(debit).toBe(created.body.data.initial_amount);
+    expect(after.recent_transactions[0].amount).toBe(created.body.data.initial_amount);
+  });
+
   test.each([
     [
       'below the plan minimum',
@@ -495,6 +509,8 @@ describe('money', () => {
     ['salary', ['salary_payout']],
     ['referral_commission', ['referral_commission']],
     ['deposit', ['deposit']],
+    ['constructor', []],
+    ['__proto__', []],
   ])('the ledger filter %s selects %j', async (key, types) => {
     const token = await signIn(app);
     const entries = (await call(app, 'GET', `/api/v1/user/transactions?type=${key}`, { token })).body
@@ -577,6 +593,23 @@ describe('uploads and support', () => {
     expect(deposits.some((d: { amount: number; payment_status: string }) => d.amount === 50)).toBe(false);
   });
 
+  test.each([
+    ['without a boundary', 'multipart/form-data', 'amount=50'],
+    [
+      'cut off inside a part',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\nContent-Disposition: form-data; name="amount"\r\n\r\n50',
+    ],
+    ['of plain text', 'multipart/form-data; boundary=XyZ', 'hello world'],
+  ])('a form %s is a 422, not a crash', async (_name, contentType, body) => {
+    const token = await signIn(app);
+    for (const url of ['/api/v1/user/deposits/manual', '/api/v1/user/support/tickets']) {
+      const reply = await call(app, 'POST', url, { token, body, headers: { 'content-type': contentType } });
+      expect(reply.status).toBe(422);
+      expect(reply.body).toEqual({ success: false, message: 'The request is not a valid multipart form.' });
+    }
+  });
+
   test('a manual deposit stores the receipt under a generated name and refuses the same hash twice', async () => {
     const token = await signIn(app);
     const stored = await call(app, 'POST', '/api/v1/user/deposits/manual', {
@@ -657,6 +690,14 @@ describe('uploads and support', () => {
       const reply = await call(app, 'GET', url, { token: registration.body.data.token });
       expect(reply.status).toBe(404);
       expect(reply.body).toEqual({ success: false, message: 'Ticket not found.' });
+    }
+    for (const url of [
+      '/api/v1/user/support/tickets/%zz',
+      `/api/v1/user/support/tickets/${'9'.repeat(120)}`,
+    ]) {
+      const reply = await call(app, 'GET', url, { token });
+      expect(reply.status).toBe(404);
+      expect(reply.body.success).toBe(false);
     }
   });
 });

@@ -107,7 +107,20 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   const uploads = await UploadStore.create();
   await seedSandbox(state, uploads, now());
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // A path that does not decode (a stray "%") or has an overlong segment names no endpoint or record.
+    frameworkErrors: (error, _request, reply) => {
+      const status =
+        error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 404 : 422;
+      return sendError(
+        reply,
+        status,
+        status === 404 ? 'The requested endpoint does not exist.' : error.message,
+      );
+    },
+  });
   // The app sends the JSON content type on bodiless POSTs too, so an empty JSON body is no body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

@@ -103,6 +103,22 @@ export async function readForm(request: FastifyRequest, fileField: string): Prom
     }
     return { fields, file: null };
   }
+  try {
+    return await readParts(request, fileField);
+  } catch (error) {
+    // The parser's own errors (no boundary, a form cut short) carry no status: the client's malformed form.
+    if (error instanceof ApiError || hasClientStatus(error)) throw error;
+    throw new ApiError(422, 'The request is not a valid multipart form.');
+  }
+}
+
+function hasClientStatus(error: unknown): boolean {
+  const status =
+    typeof error === 'object' && error !== null ? (error as { statusCode?: unknown }).statusCode : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
+async function readParts(request: FastifyRequest, fileField: string): Promise<FormInput> {
   const fields: Record<string, string> = {};
   let file: Buffer | null = null;
   for await (const part of request.parts()) {

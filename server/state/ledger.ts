@@ -47,7 +47,8 @@ const FILTERS: Record<string, readonly TransactionType[]> = {
 /** The member's ledger, newest first, narrowed by a filter key ("all" or none: everything). */
 export function ledgerOf(state: SandboxState, member: Member, filter?: string): Transaction[] {
   const key = (filter ?? '').trim().toLowerCase();
-  const types = key === '' || key === 'all' ? null : (FILTERS[key] ?? [key]);
+  // Own keys only: "constructor" and the like are no filter of this table.
+  const types = key === '' || key === 'all' ? null : Object.hasOwn(FILTERS, key) ? FILTERS[key] : [key];
   return state.transactions
     .filter((entry) => entry.memberId === member.id && (types === null || types.includes(entry.type)))
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);

@@ -36,7 +36,9 @@ export interface StakeRequest {
 
 /** Opens a contract: checks the plan's bounds and the wallet, debits it and pays the sponsors. */
 export function stake(state: SandboxState, member: Member, request: StakeRequest, at: Date): Contract {
-  const { plan, amount, walletSource, autoCompound } = request;
+  const { plan, walletSource, autoCompound } = request;
+  // Rounded once, so the debit, the balance check and the principal are the same cents.
+  const amount = money(request.amount);
   if (amount < plan.minDeposit || amount > plan.maxDeposit) {
     throw ApiError.invalid(
       'amount',
