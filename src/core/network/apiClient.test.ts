@@ -226,6 +226,33 @@ describe('transport failures', () => {
     for (const result of results) expect(result).toEqual({ success: false, message: NETWORK_ERROR_MESSAGE });
   });
 
+  test.each<[string, () => Error]>([
+    ['a browser', () => new TypeError('Failed to fetch')],
+    [
+      "Expo's native fetch",
+      () => {
+        // The shape of expo/fetch's FetchError: a plain Error named by its message only.
+        class FetchError extends Error {}
+        return new FetchError('fetch failed: The Internet connection appears to be offline.');
+      },
+    ],
+  ])('a transport failure as %s reports it gives the network message', async (_label, failure) => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (() => Promise.reject(failure())) as typeof fetch;
+    try {
+      const results = await Promise.all([
+        ApiClient.get('/x', identity),
+        ApiClient.post('/x', {}),
+        ApiClient.put('/x', {}),
+        ApiClient.postMultipart('/x', { a: 'b' }),
+      ]);
+      for (const result of results)
+        expect(result).toEqual({ success: false, message: NETWORK_ERROR_MESSAGE });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   test.each([
     ['no scheme', 'localhost:8787'],
     ['not an address', 'not a url'],
