@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
@@ -18,22 +19,17 @@ export function useLoginScreen(navigation: RootNavigation) {
   const { errors, check } = useFormErrors<LoginField>();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, tryBegin, end } = useBusyFlag();
 
   const handleLogin = useCallback(async () => {
-    if (busyRef.current) return;
     const valid = check({
       identifier: [[identifier.trim() === '', 'Please enter your username or email']],
       password: [[password === '', 'Please enter your password']],
     });
-    if (!valid) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!valid || !tryBegin()) return;
     const response = await authRepository.login(identifier.trim(), password);
     if (!isMounted()) return;
-    busyRef.current = false;
-    setBusy(false);
+    end();
     const user = response.success ? response.data : undefined;
     if (!user) {
       snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
@@ -44,7 +40,7 @@ export function useLoginScreen(navigation: RootNavigation) {
     } else {
       navigation.replace('VerifyEmail', { email: user.email });
     }
-  }, [authRepository, check, identifier, isMounted, navigation, password, snackBar]);
+  }, [authRepository, check, end, identifier, isMounted, navigation, password, snackBar, tryBegin]);
 
   const openRegister = useCallback(() => navigation.push('Register'), [navigation]);
 

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { useFormErrors } from '../../widgets/formValidation';
@@ -37,8 +38,7 @@ export function useRegisterScreen(navigation: RootNavigation) {
   const { errors, check } = useFormErrors<RegisterField>();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [passwordsVisible, setPasswordsVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, tryBegin, end } = useBusyFlag();
 
   const setField = useCallback((field: RegisterField, text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
@@ -47,7 +47,6 @@ export function useRegisterScreen(navigation: RootNavigation) {
   const togglePasswords = useCallback(() => setPasswordsVisible((visible) => !visible), []);
 
   const handleRegister = useCallback(async () => {
-    if (busyRef.current) return;
     const { name, username, email, phone, referralCode, password, confirmation } = form;
     const valid = check({
       name: [[name.trim() === '', 'Please enter your full name']],
@@ -67,8 +66,7 @@ export function useRegisterScreen(navigation: RootNavigation) {
       confirmation: [[confirmation !== password, 'Passwords do not match']],
     });
     if (!valid) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!tryBegin()) return;
     const response = await authRepository.register({
       email: email.trim(),
       name: name.trim(),
@@ -79,8 +77,7 @@ export function useRegisterScreen(navigation: RootNavigation) {
       username: username.trim(),
     });
     if (!isMounted()) return;
-    busyRef.current = false;
-    setBusy(false);
+    end();
     const user = response.success ? response.data : undefined;
     if (!user) {
       snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
@@ -88,7 +85,7 @@ export function useRegisterScreen(navigation: RootNavigation) {
     }
     // Verification follows every registration, whatever the record says; sign-in stays beneath.
     navigation.replace('VerifyEmail', { email: user.email });
-  }, [authRepository, check, form, isMounted, navigation, snackBar]);
+  }, [authRepository, check, end, form, isMounted, navigation, snackBar, tryBegin]);
 
   const goBackToLogin = useCallback(() => navigation.goBack(), [navigation]);
 

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
 import { enterShell } from '../../navigation/enterShell';
@@ -20,10 +21,8 @@ export function useVerifyEmailScreen(navigation: RootNavigation) {
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const [code, setCode] = useState('');
-  const [verifying, setVerifying] = useState(false);
-  const verifyingRef = useRef(false);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { busy: verifying, tryBegin: beginVerify, end: endVerify } = useBusyFlag();
+  const { busy: sending, tryBegin: beginResend, end: endResend } = useBusyFlag();
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_S);
   // The tick and the resend guard read the live value, not the one of the last render.
   const cooldownRef = useRef(RESEND_COOLDOWN_S);
@@ -64,28 +63,22 @@ export function useVerifyEmailScreen(navigation: RootNavigation) {
       });
       return;
     }
-    if (verifyingRef.current) return;
-    verifyingRef.current = true;
-    setVerifying(true);
+    if (!beginVerify()) return;
     const response = await authRepository.verifyEmail(trimmed);
     if (!isMounted()) return;
-    verifyingRef.current = false;
-    setVerifying(false);
+    endVerify();
     if (response.success) {
       enterShell(navigation);
     } else {
       snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
     }
-  }, [authRepository, code, isMounted, navigation, snackBar]);
+  }, [authRepository, beginVerify, code, endVerify, isMounted, navigation, snackBar]);
 
   const handleResend = useCallback(async () => {
-    if (cooldownRef.current > 0 || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
+    if (cooldownRef.current > 0 || !beginResend()) return;
     const response = await authRepository.resendEmailOtp();
     if (!isMounted()) return;
-    sendingRef.current = false;
-    setSending(false);
+    endResend();
     if (response.success) {
       startCooldown();
       snackBar.show({
@@ -97,7 +90,7 @@ export function useVerifyEmailScreen(navigation: RootNavigation) {
     } else {
       snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: false });
     }
-  }, [authRepository, isMounted, snackBar, startCooldown]);
+  }, [authRepository, beginResend, endResend, isMounted, snackBar, startCooldown]);
 
   return { code, setCode, verifying, sending, cooldown, handleVerify, handleResend };
 }
