@@ -59,7 +59,7 @@ export async function main(): Promise<void> {
   await tolerate(styleSystemBars);
   await tolerate(lockPortrait);
   // 4–5. The saved host, then the saved token.
-  await tolerate(ApiConstants.init);
+  await ApiConstants.init();
   await ApiClient.init();
   // 6. Push service; waits for the notification permission prompt.
   await NotificationService.init();

@@ -42,4 +42,11 @@ describe('ApiConstants', () => {
     expect(ApiConstants.replySupportTicket(42)).toBe('/api/v1/user/support/tickets/42/reply');
     expect(ApiConstants.closeSupportTicket(42)).toBe('/api/v1/user/support/tickets/42/close');
   });
+
+  test('a store that refuses the write still applies the host for this run', async () => {
+    const store = keyValueStore as unknown as { setItem: jest.Mock };
+    store.setItem.mockRejectedValueOnce(new Error('storage blocked'));
+    await expect(ApiConstants.setBaseUrl('https://offline-store.test/')).resolves.toBeUndefined();
+    expect(ApiConstants.activeBaseUrl).toBe('https://offline-store.test');
+  });
 });

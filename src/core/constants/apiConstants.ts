@@ -14,7 +14,12 @@ export class ApiConstants {
 
   /** Loads the saved host; it was normalised when saved, so it is taken as stored. */
   static async init(): Promise<void> {
-    const stored = await keyValueStore.getItem(BASE_URL_KEY);
+    let stored: string | null = null;
+    try {
+      stored = await keyValueStore.getItem(BASE_URL_KEY);
+    } catch {
+      // Unreadable storage: start on the default host.
+    }
     if (stored != null) ApiConstants._activeBaseUrl = stored;
   }
 
@@ -25,7 +30,11 @@ export class ApiConstants {
   static async setBaseUrl(text: string): Promise<void> {
     const normalised = text.trim().replace(/\/+$/, '') || ApiConstants.defaultBaseUrl;
     ApiConstants._activeBaseUrl = normalised;
-    await keyValueStore.setItem(BASE_URL_KEY, normalised);
+    try {
+      await keyValueStore.setItem(BASE_URL_KEY, normalised);
+    } catch {
+      // Storage refused (e.g. blocked in a browser): the host still applies for this run.
+    }
   }
 
   static simulateTestDeposit(id: number): string {
