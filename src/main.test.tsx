@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type * as Main from './main';
+
+const steps: string[] = [];
+let root: ComponentType | undefined;
+let answerPermission!: () => void;
+
+jest.mock('expo', () => ({
+  registerRootComponent: (component: ComponentType) => {
+    steps.push('register');
+    root = component;
+  },
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => steps.push('hold splash')),
+  hideAsync: jest.fn(async () => steps.push('hide splash')),
+}));
+jest.mock('./core/platform/systemUi', () => ({
+  styleSystemBars: jest.fn(async () => steps.push('system bars')),
+  lockPortrait: jest.fn(async () => steps.push('portrait')),
+}));
+jest.mock('./core/constants/apiConstants', () => ({
+  ApiConstants: { init: jest.fn(async () => steps.push('host')), activeBaseUrl: 'http://127.0.0.1:9' },
+}));
+jest.mock('./core/network/apiClient', () => ({
+  ApiClient: { init: jest.fn(async () => steps.push('token')), isAuthenticated: () => false },
+}));
+jest.mock('./core/services/notificationService', () => ({
+  NotificationService: {
+    init: jest.fn(() => {
+      steps.push('push');
+      return new Promise<void>((resolve) => (answerPermission = resolve));
+    }),
+  },
+}));
+
+test('start-up runs its steps in order and shows the splash only after the permission answer', async () => {
+  const { main } = jest.requireActual<typeof Main>('./main');
+  const started = main();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(steps).toEqual(['hold splash', 'register', 'system bars', 'portrait', 'host', 'token', 'push']);
+
+  const Root = root!;
+  render(<Root />);
+  expect(screen.queryByText('BRIVEL')).toBeNull();
+
+  await act(async () => {
+    answerPermission();
+    await started;
+  });
+  expect(screen.getByText('BRIVEL')).toBeOnTheScreen();
+  expect(steps.at(-1)).toBe('hide splash');
+});
