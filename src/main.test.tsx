@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type * as Main from './main';
+import { main } from './main';
 
 const steps: string[] = [];
 let root: ComponentType | undefined;
@@ -37,7 +37,6 @@ jest.mock('./core/services/notificationService', () => ({
 }));
 
 test('start-up runs its steps in order and shows the splash only after the permission answer', async () => {
-  const { main } = jest.requireActual<typeof Main>('./main');
   const started = main();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
