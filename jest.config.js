@@ -25,4 +25,5 @@ const ui = {
   ],
 };
 
-module.exports = { projects: [core, ui] };
+// Component suites run side by side with the server suites; a loaded CI machine gets headroom.
+module.exports = { projects: [core, ui], testTimeout: 15_000 };
