@@ -3,10 +3,10 @@
  * the network and data layers run against real local servers with Node's own fetch.
  */
 jest.mock('../src/core/platform/tokenStore', () => ({
-  tokenStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(),
+  tokenStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(jest.fn),
 }));
 jest.mock('../src/core/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(),
+  keyValueStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(jest.fn),
 }));
 jest.mock('../src/core/platform/pushSdk', () => {
   const recording = jest.requireActual('./fakes/recordingPushSdk').createRecordingPushSdk();

@@ -17,8 +17,8 @@ jest.mock('expo-font', () => ({
 // Device stores held in memory (AsyncStorage and SecureStore have no native side under jest), so
 // screens that read or save the host or the token run unchanged.
 jest.mock('../src/core/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(),
+  keyValueStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(jest.fn),
 }));
 jest.mock('../src/core/platform/tokenStore', () => ({
-  tokenStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(),
+  tokenStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(jest.fn),
 }));

@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-/** The seeded demo member (server/state/seed.ts). */
-export const DEMO = { login: 'demo', email: 'demo@brivel.example', password: 'Demo1234!' };
+/** The seeded demo member's sign-in. */
+export const DEMO = require('./demoCredentials.json');
 
 const READY = /Sandbox listening on (http:\/\/\S+)[\s\S]*Demo sign-in:.*\n/;
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createSandbox, type Sandbox, type SandboxSetup } from './sandbox';
+import { DEMO_CREDENTIALS } from './state/seed';
 
 const OTP = '246810';
 const PNG = Buffer.from(
@@ -51,7 +52,7 @@ function baseUrl(app: FastifyInstance): string {
   return `http://127.0.0.1:${address.port}`;
 }
 
-async function signIn(app: FastifyInstance, login = 'demo', password = 'Demo1234!'): Promise<string> {
+async function signIn(app: FastifyInstance, login = DEMO_CREDENTIALS.login, password = DEMO_CREDENTIALS.password): Promise<string> {
   const reply = await call(app, 'POST', '/api/v1/auth/login', { body: { login, password } });
   expect(reply.status).toBe(200);
   return reply.body.data.token;
@@ -228,11 +229,11 @@ describe('session', () => {
     );
     const ok = await call(app, 'PUT', '/api/v1/user/profile', {
       token,
-      body: { ...change, current_password: 'Demo1234!' },
+      body: { ...change, current_password: DEMO_CREDENTIALS.password },
     });
     expect(ok.body.message).toBe('Password updated successfully.');
     expect(
-      (await call(app, 'POST', '/api/v1/auth/login', { body: { login: 'demo', password: 'Demo1234!' } }))
+      (await call(app, 'POST', '/api/v1/auth/login', { body: { login: DEMO_CREDENTIALS.login, password: DEMO_CREDENTIALS.password } }))
         .status,
     ).toBe(422);
     await signIn(app, 'demo', 'NewPass123');

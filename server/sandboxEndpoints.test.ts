@@ -8,6 +8,7 @@ import { tokenStore } from '../src/core/platform/tokenStore';
 import type { UploadFile } from '../src/core/platform/UploadFile';
 import { AuthRepository } from '../src/data/repositories/authRepository';
 import { type RunningSandbox, startSandbox } from './sandbox';
+import { DEMO_CREDENTIALS } from './state/seed';
 
 /**
  * Every catalogue endpoint, called through the app's own client against the running sandbox as the demo
@@ -210,7 +211,7 @@ const rows: Row[] = [
   {
     endpoint: 'POST /api/v1/auth/login',
     auth: false,
-    call: () => new AuthRepository().login('  demo ', 'Demo1234!'),
+    call: () => new AuthRepository().login(`  ${DEMO_CREDENTIALS.login} `, DEMO_CREDENTIALS.password),
     check: (data) => {
       expect(data).toMatchObject({
         username: 'demo',

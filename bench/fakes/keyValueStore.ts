@@ -1,3 +1,3 @@
-import { memoryStore } from './memoryStore';
+import { createMemoryStore } from '../../jest/fakes/memoryStore';
 
-export const keyValueStore = memoryStore();
+export const keyValueStore = createMemoryStore();

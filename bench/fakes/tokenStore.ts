@@ -1,3 +1,3 @@
-import { memoryStore } from './memoryStore';
+import { createMemoryStore } from '../../jest/fakes/memoryStore';
 
-export const tokenStore = memoryStore();
+export const tokenStore = createMemoryStore();

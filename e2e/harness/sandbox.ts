@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import demoCredentials from '../../server/demoCredentials.json';
 import { stopProcessGroup, trackGroup, untrackGroup } from './processes';
 import type { SandboxInfo } from './registry';
 
@@ -9,7 +10,7 @@ import type { SandboxInfo } from './registry';
 export const SANDBOX_OTP = '123456';
 
 /** The member the sandbox seeds on start. */
-export const DEMO_MEMBER = { login: 'demo', email: 'demo@brivel.example', password: 'Demo1234!' } as const;
+export const DEMO_MEMBER: Readonly<typeof demoCredentials> = demoCredentials;
 
 const READY = /Sandbox listening on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 30_000;

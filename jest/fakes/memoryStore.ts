@@ -1,13 +1,18 @@
-/** In-memory stand-in for the token and key-value stores; tests inspect `entries`. */
-export function createMemoryStore() {
+type Wrap = <F extends (...args: never[]) => unknown>(fn: F) => F;
+
+/**
+ * In-memory stand-in for the token and key-value stores, shared by jest and the benchmarks;
+ * tests inspect `entries`, and jest wraps each operation in a mock with `wrap = jest.fn`.
+ */
+export function createMemoryStore(wrap: Wrap = (fn) => fn) {
   const entries = new Map<string, string>();
   return {
     entries,
-    getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
+    getItem: wrap(async (key: string) => entries.get(key) ?? null),
+    setItem: wrap(async (key: string, value: string) => {
       entries.set(key, value);
     }),
-    removeItem: jest.fn(async (key: string) => {
+    removeItem: wrap(async (key: string) => {
       entries.delete(key);
     }),
   };

@@ -1,3 +1,4 @@
+import demoCredentials from '../demoCredentials.json';
 import type { UploadStore } from '../http/uploadStore';
 import { createMember, hashPassword } from './accounts';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from './clock';
@@ -18,12 +19,8 @@ import { advanceTo, findPlan, stake } from './staking';
 import { addStaffReply, closeTicket, openTicket, replyToTicket } from './support';
 import type { Member, Plan, WalletSource } from './types';
 
-/** The demo member's sign-in, printed at start-up. */
-export const DEMO_CREDENTIALS = {
-  login: 'demo',
-  email: 'demo@brivel.example',
-  password: 'Demo1234!',
-} as const;
+/** The demo member's sign-in, printed at start-up; the demo scripts and browser tests read the same file. */
+export const DEMO_CREDENTIALS: Readonly<typeof demoCredentials> = demoCredentials;
 
 export type DemoCredentials = typeof DEMO_CREDENTIALS;
 

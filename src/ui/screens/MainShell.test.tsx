@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderRootStack } from '../navigation/renderRootStack';
+import { renderRootStack } from '../../test/renderRootStack';
 
 // Each tab stands in as a view that counts its mounts and unmounts, so the test sees the shell keep
 // every tab alive; the dashboard's one hands out the shell's `onSwitchTab`.

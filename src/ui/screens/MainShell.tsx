@@ -11,7 +11,7 @@ import { DashboardTab } from './dashboard/DashboardTab';
 import { FinanceTab } from './finance/FinanceTab';
 import { NetworkTab } from './network/NetworkTab';
 import { ProfileTab } from './profile/ProfileTab';
-import { ShellTabBar } from './ShellTabBar';
+import { ShellTabBar } from './shell/ShellTabBar';
 import { StakingTab } from './staking/StakingTab';
 
 function BrandTitle() {

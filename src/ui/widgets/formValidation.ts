@@ -1,5 +1,3 @@
-import { useCallback, useState } from 'react';
-
 /** A check of one field: `[fails, message]`. */
 export type Rule = readonly [fails: boolean, message: string];
 
@@ -22,19 +20,4 @@ export function validate<K extends string>(rules: Rules<K>): FormErrors<K> {
 
 export function hasErrors<K extends string>(errors: FormErrors<K>): boolean {
   return Object.values(errors).some(Boolean);
-}
-
-/**
- * Form errors that change only when the submit button is pressed: `check(rules)` replaces all
- * messages and returns true when the form is valid; the messages stay until the next check.
- */
-export function useFormErrors<K extends string>() {
-  const [errors, setErrors] = useState<FormErrors<K>>({});
-  const check = useCallback((rules: Rules<K>) => {
-    const next = validate(rules);
-    setErrors(next);
-    return !hasErrors(next);
-  }, []);
-  const clear = useCallback(() => setErrors({}), []);
-  return { errors, check, clear };
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
-import { renderRootStack } from '../../navigation/renderRootStack';
+import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/authRepository');
 

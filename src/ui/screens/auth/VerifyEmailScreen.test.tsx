@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { AuthRepository } from '../../../data/repositories/authRepository';
-import { renderRootStack } from '../../navigation/renderRootStack';
+import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/authRepository');
 jest.mock('../MainShell', () => {

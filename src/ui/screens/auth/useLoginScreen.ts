@@ -6,7 +6,7 @@ import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
-import { useFormErrors } from '../../widgets/formValidation';
+import { useFormErrors } from '../../hooks/useFormErrors';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export type LoginField = 'identifier' | 'password';

@@ -5,7 +5,7 @@ import { AuthRepository } from '../../../data/repositories/authRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
-import { useFormErrors } from '../../widgets/formValidation';
+import { useFormErrors } from '../../hooks/useFormErrors';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export type RegisterForm = {

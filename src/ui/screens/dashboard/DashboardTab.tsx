@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../TabPlaceholder';
+import { TabPlaceholder } from '../shell/TabPlaceholder';
 
 export type DashboardTabProps = {
   /** Selects another tab of the shell by its index (1 Staking … 4 Profile). */

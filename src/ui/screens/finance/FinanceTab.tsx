@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../TabPlaceholder';
+import { TabPlaceholder } from '../shell/TabPlaceholder';
 
 /** The third tab of the shell: deposits and withdrawals. */
 export function FinanceTab() {

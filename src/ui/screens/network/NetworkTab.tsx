@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../TabPlaceholder';
+import { TabPlaceholder } from '../shell/TabPlaceholder';
 
 /** The fourth tab of the shell: the affiliate team and the leadership ranks. */
 export function NetworkTab() {

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../TabPlaceholder';
+import { TabPlaceholder } from '../shell/TabPlaceholder';
 
 /** The fifth tab of the shell: the member's record, account actions and ledger. */
 export function ProfileTab() {

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../TabPlaceholder';
+import { TabPlaceholder } from '../shell/TabPlaceholder';
 
 /** The second tab of the shell: plans and the member's contracts. */
 export function StakingTab() {

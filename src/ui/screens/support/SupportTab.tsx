@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../TabPlaceholder';
+import { TabPlaceholder } from '../shell/TabPlaceholder';
 
 /** The helpdesk, pushed over the shell by its "Live Support" button. */
 export function SupportTab() {

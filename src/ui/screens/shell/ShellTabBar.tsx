@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../core/theme/appTheme';
-import type { IconName } from '../widgets/iconName';
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { IconName } from '../../widgets/iconName';
 
 type ShellTab = { label: string; icon: IconName; selectedIcon: IconName };
 

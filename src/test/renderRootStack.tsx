@@ -1,9 +1,9 @@
 import type { InitialState } from '@react-navigation/native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './RootStackParamList';
+import { RootNavigator } from '../ui/navigation/RootNavigator';
+import type { RootStackParamList } from '../ui/navigation/RootStackParamList';
+import { renderWithProviders } from './renderWithProviders';
 
 type StartRoute = {
   [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../core/theme/appTheme';
+import { AppTheme } from '../../../core/theme/appTheme';
 
 /** A tab whose content has not been built yet: its title on the screen background. */
 export function TabPlaceholder({ title }: { title: string }) {
