@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { main } from './main';
-
 const steps: string[] = [];
 let root: ComponentType | undefined;
 let answerPermission!: () => void;
@@ -14,7 +12,11 @@ jest.mock('expo', () => ({
   },
 }));
 jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => steps.push('hold splash')),
+  // Never settles: registration must not wait for the native splash.
+  preventAutoHideAsync: jest.fn(() => {
+    steps.push('hold splash');
+    return new Promise<void>(() => undefined);
+  }),
   hideAsync: jest.fn(async () => steps.push('hide splash')),
 }));
 jest.mock('./core/platform/systemUi', () => ({
@@ -36,8 +38,14 @@ jest.mock('./core/services/notificationService', () => ({
   },
 }));
 
-test('start-up runs its steps in order and shows the splash only after the permission answer', async () => {
-  const started = main();
+// The app graph loads at import, outside the test's time limit; the entry itself only in the test.
+jest.requireActual('./main');
+
+test('evaluating the entry registers the root at once; the steps then run in order and the splash waits for the permission answer', async () => {
+  // Synchronous: nothing may have settled yet when the bundle's evaluation ends.
+  jest.requireActual('../index');
+  expect(root).toBeDefined();
+
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -49,7 +57,7 @@ test('start-up runs its steps in order and shows the splash only after the permi
 
   await act(async () => {
     answerPermission();
-    await started;
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(screen.getByText('BRIVEL')).toBeOnTheScreen();
   expect(steps.at(-1)).toBe('hide splash');

@@ -50,11 +50,19 @@ async function tolerate(step: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Process entry: each start-up step finishes before the next, then the root view opens. */
-export async function main(): Promise<void> {
-  // 1. UI layer: hold the native splash and register the root so platform services can run before the first frame.
-  await tolerate(() => NativeSplash.preventAutoHideAsync().then(() => undefined));
+/**
+ * Process entry, called while the bundle is evaluated. A phone runs the registered root as soon as
+ * evaluation ends, so registration must happen now, before any await; the gate renders nothing
+ * (the native splash stays up) until the remaining steps have finished one after another.
+ */
+export function main(): Promise<void> {
+  // 1. UI layer: hold the native splash (not awaited: a native round trip) and register the root.
+  void tolerate(() => NativeSplash.preventAutoHideAsync().then(() => undefined));
   registerRootComponent(StartupGate);
+  return startServices();
+}
+
+async function startServices(): Promise<void> {
   // 2–3. System bars, then the portrait lock, applied before anything is drawn.
   await tolerate(styleSystemBars);
   await tolerate(lockPortrait);
