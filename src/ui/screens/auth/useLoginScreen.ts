@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
+import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
-import { useFormErrors } from '../../hooks/useFormErrors';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export type LoginField = 'identifier' | 'password';
