@@ -1,12 +1,14 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-type Store = typeof import('./tokenStore.web').tokenStore;
+import type * as TokenStoreModule from './tokenStore.web';
+
+type Store = typeof TokenStoreModule.tokenStore;
 
 /** A browser tab: its own copy of the module (own open database and key), the origin's IndexedDB. */
 function openTab(): Store {
   let store!: Store;
   jest.isolateModules(() => {
-    store = (jest.requireActual('./tokenStore.web') as typeof import('./tokenStore.web')).tokenStore;
+    store = jest.requireActual<typeof TokenStoreModule>('./tokenStore.web').tokenStore;
   });
   return store;
 }
