@@ -63,12 +63,15 @@ export function readOptionalCount(json: JsonObject, key: string): number | undef
 
 const INTEGER_TEXT = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
 
-/** A JSON integer unchanged, else its text form read as a decimal (or 0x hex) integer, else 0. */
-export function readId(json: JsonObject, key: string): number {
+/**
+ * A JSON integer unchanged, else its text form read as a decimal (or 0x hex) integer, else 0.
+ * Staking records allow blanks around the digits (`ignoreBlanks`); the others do not.
+ */
+export function readId(json: JsonObject, key: string, { ignoreBlanks = false } = {}): number {
   const value = json[key];
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (value === undefined) return 0;
-  const text = textForm(value);
+  const text = ignoreBlanks ? textForm(value).trim() : textForm(value);
   if (!INTEGER_TEXT.test(text)) return 0;
   // Number() reads "0x1F" but not a signed hex text, so the sign is applied separately.
   const magnitude = Number(text.replace(/^[+-]/, ''));
