@@ -102,7 +102,7 @@ describe('loading', () => {
   });
 
   test('a failed reload keeps the profile and the list on display, with no message', async () => {
-    await openLedger([makeTransaction({ trx_id: 'TRX-1' })]);
+    await openLedger([makeTransaction({ trxId: 'TRX-1' })]);
     auth.getProfile.mockResolvedValue(failed('Server down'));
     ledger.getTransactions.mockResolvedValue(failed('Server down'));
     fireEvent.press(screen.getByRole('tab', { name: 'Profile & Security' }));
@@ -316,14 +316,14 @@ describe('ledger', () => {
   test('cards by sign: labels, sign, amounts, balance and the date only when there is one', async () => {
     await openLedger([
       makeTransaction({
-        trx_id: 'D-1',
+        trxId: 'D-1',
         type: 'deposit',
         amount: 1234.5,
-        post_balance: 2000,
-        created_at: '2025-03-01T10:15:00Z',
+        postBalance: 2000,
+        createdAt: '2025-03-01T10:15:00Z',
       }),
-      makeTransaction({ trx_id: 'W-1', type: 'Withdrawal', amount: 50, post_balance: 1950, created_at: null }),
-      makeTransaction({ trx_id: 'B-1', type: 'bonus_credit', amount: 5, post_balance: 1955 }),
+      makeTransaction({ trxId: 'W-1', type: 'Withdrawal', amount: 50, postBalance: 1950, createdAt: null }),
+      makeTransaction({ trxId: 'B-1', type: 'bonus_credit', amount: 5, postBalance: 1955 }),
     ]);
     const card = (trx: string) => within(screen.getByTestId(`ledger-entry-${trx}`));
     expect(card('D-1').getByText('Crypto Deposit')).toBeOnTheScreen();
@@ -338,7 +338,7 @@ describe('ledger', () => {
   });
 
   test('a failed filter load shows the empty view and keeps the profile', async () => {
-    await openLedger([makeTransaction({ trx_id: 'TRX-1' })]);
+    await openLedger([makeTransaction({ trxId: 'TRX-1' })]);
     ledger.getTransactions.mockResolvedValue(failed());
     fireEvent.press(screen.getByRole('button', { name: 'Deposits' }));
     expect(await screen.findByText('No transactions found')).toBeOnTheScreen();
@@ -355,7 +355,7 @@ describe('ledger', () => {
     ledger.getTransactions.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
     fireEvent.press(screen.getByRole('button', { name: 'Deposits' }));
     fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));
-    const lists = [[makeTransaction({ trx_id: 'DEP', type: 'deposit' })], [makeTransaction({ trx_id: 'WDR' })]];
+    const lists = [[makeTransaction({ trxId: 'DEP', type: 'deposit' })], [makeTransaction({ trxId: 'WDR' })]];
     let newerIn = false;
     for (const index of order) {
       await act(async () => replies[index].resolve(ok(lists[index])));
