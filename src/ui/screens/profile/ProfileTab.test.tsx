@@ -119,6 +119,7 @@ describe('account page', () => {
   test.each([
     ['a name', 'ada', 'A'],
     ['an empty name', '', 'U'],
+    ['a name opening outside the basic plane', '𝒜da', '𝒜'],
   ])('the avatar shows the first letter of %s', async (_, name, letter) => {
     await openLoaded(member({ name }));
     expect(screen.getByText(letter)).toBeOnTheScreen();
