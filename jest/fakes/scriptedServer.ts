@@ -22,11 +22,15 @@ export const jsonReply = (value: unknown, status = 200): ScriptedReply => ({
 
 /**
  * A real HTTP server on 127.0.0.1 that records every request and answers with `reply`
- * (or `route(request)` when set), so the client is exercised through Node's own fetch.
+ * (or `route(request)` when set, which may hold the reply back), so the client is exercised through Node's own fetch.
  */
 export async function startScriptedServer() {
   const seen: SeenRequest[] = [];
-  const script: { reply: ScriptedReply; route?: (request: SeenRequest) => ScriptedReply } = {
+  const script: {
+    reply: ScriptedReply;
+    /** May return a promise, to hold the reply back until the test lets it go. */
+    route?: (request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>;
+  } = {
     reply: jsonReply({ success: true, message: 'OK', data: {} }),
   };
   const server = createServer((req, res) => {
@@ -40,14 +44,12 @@ export async function startScriptedServer() {
         body: Buffer.concat(chunks),
       };
       seen.push(request);
-      const {
-        status = 200,
-        contentType = 'application/json',
-        body = '',
-      } = script.route?.(request) ?? script.reply;
-      res.statusCode = status;
-      if (contentType !== null) res.setHeader('Content-Type', contentType);
-      res.end(body);
+      void Promise.resolve(script.route?.(request) ?? script.reply).then((reply) => {
+        const { status = 200, contentType = 'application/json', body = '' } = reply;
+        res.statusCode = status;
+        if (contentType !== null) res.setHeader('Content-Type', contentType);
+        res.end(body);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

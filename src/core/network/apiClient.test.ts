@@ -13,6 +13,7 @@ import {
 import { ApiConstants } from '../constants/apiConstants';
 import { tokenStore } from '../platform/tokenStore';
 import { ApiClient, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from './apiClient';
+import { cachedDecoderCount, DECODER_CACHE_LIMIT } from './decodeJsonBody';
 
 const store = tokenStore as unknown as { entries: Map<string, string> };
 const identity = (value: unknown) => value;
@@ -166,6 +167,30 @@ describe('reply envelope', () => {
     await ApiClient.clearToken(); // waits for the queued removal the 401 started
     expect(store.entries.has('user_sanctum_token')).toBe(false);
   });
+
+  test('a 401 to a request sent with an older token leaves the session that replaced it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.script.route = async () => {
+      await held;
+      return json({ message: 'Token revoked' }, 401);
+    };
+    try {
+      await ApiClient.saveToken('old-session');
+      const pending = ApiClient.get('/api/v1/user/profile', identity);
+      await new Promise((resolve) => setTimeout(resolve, 20)); // the request is on the wire
+      await ApiClient.saveToken('new-session');
+      release();
+      expect(await pending).toEqual({ success: false, message: 'Token revoked' });
+    } finally {
+      server.script.route = undefined;
+    }
+    expect(ApiClient.isAuthenticated()).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve)); // any queued store write has run
+    expect(store.entries.get('user_sanctum_token')).toBe('new-session');
+    await ApiClient.get('/api/v1/user/profile', identity);
+    expect(last().headers.authorization).toBe('Bearer new-session');
+  });
 });
 
 describe('charsets', () => {
@@ -212,6 +237,14 @@ describe('charsets', () => {
     const response = await ApiClient.get('/x', identity);
     expect(response.message).toBe(message ?? 'Request failed with status 400. Please try again later.');
   });
+
+  test('decoders are cached for a bounded number of charsets, whatever labels servers send', async () => {
+    for (let i = 0; i < 3 * DECODER_CACHE_LIMIT; i++) {
+      server.script.reply = { contentType: `application/json; charset=x-made-up-${i}`, body: '{"message":"m"}' };
+      expect((await ApiClient.get('/x', identity)).message).toBe('m');
+    }
+    expect(cachedDecoderCount()).toBeLessThanOrEqual(DECODER_CACHE_LIMIT);
+  });
 });
 
 describe('transport failures', () => {
@@ -251,6 +284,21 @@ describe('transport failures', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['credentials in the host', () => ApiConstants.setBaseUrl(server.url.replace('//', '//user:secret@'))],
+    ['a line break in the token', () => ApiClient.saveToken('tok\nen')],
+    ['a non-Latin-1 character in the token', () => ApiClient.saveToken('tøk€n')],
+  ])('a request that cannot be built (%s) is an unexpected error, not a lost connection', async (_label, arrange) => {
+    await arrange();
+    const before = server.seen.length;
+    for (const result of [await ApiClient.get('/x', identity), await ApiClient.post('/x', {})]) {
+      expect(result.message).toMatch(/^An unexpected error occurred: .+/);
+      expect(result.message).not.toMatch(/secret|tok/); // a secret is never repeated on screen
+    }
+    expect((await ApiClient.postMultipart('/x', {})).message).toMatch(/^File upload error: .+/);
+    expect(server.seen.length).toBe(before); // nothing went out
   });
 
   test.each([

@@ -30,9 +30,6 @@ const UPLOAD_PREFIX = 'File upload error: ';
 /** Time limits: GET and POST/PUT cover the whole reply, multipart only its start. */
 export const REQUEST_LIMITS_MS = { get: 25_000, post: 30_000, put: 30_000, multipart: 45_000 } as const;
 
-/** The transport could not reach the server or lost the connection. */
-class ConnectionError extends Error {}
-
 class TimeoutError extends Error {
   constructor(limitMs: number) {
     super(`Request timed out after ${limitMs / 1000} seconds`);
@@ -44,6 +41,8 @@ interface Exchange {
   method: 'GET' | 'POST' | 'PUT';
   uri: string;
   headers: Record<string, string>;
+  /** The token the headers carry, so a 401 can tell whether it refused the current session. */
+  token: string | null;
   body?: string | FormData;
   limitMs: number;
   /** The limit ends once status and headers arrived; the body may then take its time. */
@@ -65,6 +64,20 @@ function describe(error: unknown): string {
   const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
   if (typeof message === 'string' && message) return message;
   return typeof name === 'string' && name ? name : String(error);
+}
+
+/** Header values must be Latin-1 text without control characters other than tab. */
+const UNSENDABLE_HEADER_VALUE = /[^\t\x20-\x7e\x80-\xff]/;
+
+/**
+ * Refuses what fetch would refuse (a line break or non-Latin-1 text in the token) before sending,
+ * with a message that names the header but never repeats its value.
+ */
+function assertSendableHeaders(headers: Readonly<Record<string, string>>): void {
+  for (const [name, value] of Object.entries(headers)) {
+    if (UNSENDABLE_HEADER_VALUE.test(value))
+      throw new TypeError(`The ${name} header holds a character no request may carry`);
+  }
 }
 
 function fileNameOf(file: UploadFile): string {
@@ -117,6 +130,7 @@ export class ApiClient {
       method: 'GET',
       uri: ApiClient._buildUri(path, queryParams),
       headers: ApiClient._buildHeaders(),
+      token: ApiClient._token,
       limitMs: REQUEST_LIMITS_MS.get,
       limitCoversHeadersOnly: false,
     }));
@@ -128,6 +142,7 @@ export class ApiClient {
       method: 'POST',
       uri: ApiClient._buildUri(path),
       headers: ApiClient._buildHeaders(),
+      token: ApiClient._token,
       body: body === undefined ? undefined : JSON.stringify(body),
       limitMs: REQUEST_LIMITS_MS.post,
       limitCoversHeadersOnly: false,
@@ -139,6 +154,7 @@ export class ApiClient {
       method: 'PUT',
       uri: ApiClient._buildUri(path),
       headers: ApiClient._buildHeaders(),
+      token: ApiClient._token,
       body: JSON.stringify(body),
       limitMs: REQUEST_LIMITS_MS.put,
       limitCoversHeadersOnly: false,
@@ -165,6 +181,7 @@ export class ApiClient {
         method: 'POST',
         uri,
         headers: ApiClient._buildHeaders(true),
+        token: ApiClient._token,
         body: form,
         limitMs: REQUEST_LIMITS_MS.multipart,
         limitCoversHeadersOnly: true,
@@ -193,20 +210,30 @@ export class ApiClient {
         .join('&');
       uri = `${question < 0 ? withoutFragment : withoutFragment.slice(0, question)}?${query}${fragment}`;
     }
-    const scheme = new URL(uri).protocol;
-    if (scheme !== 'http:' && scheme !== 'https:')
-      throw new TypeError(`Unsupported address scheme "${scheme}"`);
+    const url = new URL(uri);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      throw new TypeError(`Unsupported address scheme "${url.protocol}"`);
+    // Browsers refuse such a request outright; refuse it here alike on every platform.
+    if (url.username || url.password) throw new TypeError('The server address must not include credentials');
     return uri;
   }
 
-  /** Folds one reply into the envelope; a 401 signs the member out locally at once. */
-  static _processResponse<T>(reply: RawReply, parser?: Parser<T>): ApiResponse<T> {
+  /**
+   * Folds one reply into the envelope. A 401 signs the member out locally at once, but only when
+   * it refused the session still held: a late reply to a request sent with an older token must not
+   * end the session that replaced it.
+   */
+  static _processResponse<T>(
+    reply: RawReply,
+    parser?: Parser<T>,
+    sentToken: string | null = ApiClient._token,
+  ): ApiResponse<T> {
     const decoded = decodeJsonBody(reply.body, reply.contentType);
     const body = isJsonObject(decoded) ? decoded : undefined;
     const success = reply.status >= 200 && reply.status <= 299;
 
     if (reply.status === 401) {
-      void ApiClient.clearToken();
+      if (sentToken === ApiClient._token) void ApiClient.clearToken();
       return failure(body && body.message != null ? textForm(body.message) : SESSION_EXPIRED_MESSAGE);
     }
 
@@ -238,47 +265,59 @@ export class ApiClient {
   }
 
   /**
-   * One exchange, start to envelope. Kept in a single async frame: it runs for every request,
-   * and each extra await layer costs measurably against bare fetch.
+   * One exchange, start to envelope. The request is fully built (address, headers) before anything
+   * is sent, so a fault in building it is reported as such and never mistaken for a lost connection.
    */
   private static async run<T>(
     failurePrefix: string,
     parser: Parser<T> | undefined,
     prepare: () => Exchange | Promise<Exchange>,
   ): Promise<ApiResponse<T>> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
+    let exchange: Exchange;
     try {
       const prepared = prepare();
-      const exchange = prepared instanceof Promise ? await prepared : prepared;
-      const controller = new AbortController();
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, exchange.limitMs);
-      let status: number;
-      let contentType: string | null;
-      let body: ArrayBuffer;
-      try {
-        const reply = await globalThis.fetch(exchange.uri, {
-          method: exchange.method,
-          headers: exchange.headers,
-          body: exchange.body,
-          signal: controller.signal,
-        });
-        if (exchange.limitCoversHeadersOnly) clearTimeout(timer);
-        status = reply.status;
-        contentType = reply.headers.get('content-type');
-        body = await reply.arrayBuffer();
-      } catch (error) {
-        if (timedOut) throw new TimeoutError(exchange.limitMs);
-        throw isConnectionFailure(error) ? new ConnectionError(describe(error)) : error;
-      }
-      clearTimeout(timer);
-      return ApiClient._processResponse({ status, contentType, body }, parser);
+      exchange = prepared instanceof Promise ? await prepared : prepared;
+      assertSendableHeaders(exchange.headers);
     } catch (error) {
-      if (error instanceof ConnectionError) return failure(NETWORK_ERROR_MESSAGE);
       return failure(failurePrefix + describe(error));
+    }
+
+    let reply: RawReply;
+    try {
+      reply = await ApiClient.send(exchange);
+    } catch (error) {
+      if (error instanceof TimeoutError) return failure(failurePrefix + error.message);
+      if (isConnectionFailure(error)) return failure(NETWORK_ERROR_MESSAGE);
+      return failure(failurePrefix + describe(error));
+    }
+
+    try {
+      return ApiClient._processResponse(reply, parser, exchange.token);
+    } catch (error) {
+      return failure(failurePrefix + describe(error));
+    }
+  }
+
+  /** Sends the request and reads the whole body, within the exchange's time limit. */
+  private static async send(exchange: Exchange): Promise<RawReply> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, exchange.limitMs);
+    try {
+      const response = await globalThis.fetch(exchange.uri, {
+        method: exchange.method,
+        headers: exchange.headers,
+        body: exchange.body,
+        signal: controller.signal,
+      });
+      if (exchange.limitCoversHeadersOnly) clearTimeout(timer);
+      const body = await response.arrayBuffer();
+      return { status: response.status, contentType: response.headers.get('content-type'), body };
+    } catch (error) {
+      throw timedOut ? new TimeoutError(exchange.limitMs) : error;
     } finally {
       clearTimeout(timer);
     }

@@ -9,8 +9,13 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** Fatal decoders keep no state between whole-buffer decodes, so one per charset serves all replies. */
+/**
+ * Fatal decoders keep no state between whole-buffer decodes, so one per charset serves all replies.
+ * The labels come from servers, so the cache is bounded: a server naming ever new charsets only
+ * pushes out the oldest entry.
+ */
 const decoders = new Map<string, TextDecoder | null>();
+export const DECODER_CACHE_LIMIT = 8;
 
 function decoderFor(label: string): TextDecoder | null {
   let decoder = decoders.get(label);
@@ -20,9 +25,15 @@ function decoderFor(label: string): TextDecoder | null {
     } catch {
       decoder = null; // a charset this runtime does not know
     }
+    if (decoders.size >= DECODER_CACHE_LIMIT) decoders.delete(decoders.keys().next().value as string);
     decoders.set(label, decoder);
   }
   return decoder;
+}
+
+/** How many charsets have a cached decoder (for tests). */
+export function cachedDecoderCount(): number {
+  return decoders.size;
 }
 
 function parseContentType(header: string | null): { mimeType: string; charset?: string } {

@@ -21,5 +21,5 @@ export type RootScreenProps<Name extends RootScreenName> = NativeStackScreenProp
  */
 export type RootNavigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,
-  'navigate' | 'push' | 'replace' | 'reset' | 'goBack' | 'canGoBack'
+  'navigate' | 'push' | 'replace' | 'reset' | 'goBack' | 'canGoBack' | 'isFocused'
 >;

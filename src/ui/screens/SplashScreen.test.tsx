@@ -128,6 +128,22 @@ describe('the server dialog', () => {
     expect(repository.getProfile).toHaveBeenCalledTimes(1);
   });
 
+  test('a double tap on "Save & Reconnect" starts one check', async () => {
+    await ApiClient.saveToken('stored-token');
+    const hanging = deferred<ApiResponse<UserModel>>();
+    repository.getProfile.mockReturnValue(hanging.promise);
+    openSplash();
+    await advance(1800);
+    openDialog();
+    const save = screen.getByText('Save & Reconnect');
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await advance(5000);
+    expect(repository.getProfile).toHaveBeenCalledTimes(2); // the first check and one more
+  });
+
   test.each([
     ['  http://other.test:8080/// ', 'http://other.test:8080'],
     ['   ', ApiConstants.defaultBaseUrl],

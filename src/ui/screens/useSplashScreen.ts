@@ -4,6 +4,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient } from '../../core/network/apiClient';
 import { AuthRepository } from '../../data/repositories/authRepository';
+import { useBusyFlag } from '../hooks/useBusyFlag';
 import { useMounted } from '../hooks/useMounted';
 import { useMountEffect } from '../hooks/useMountEffect';
 import { enterShell } from '../navigation/enterShell';
@@ -98,12 +99,17 @@ export function useSplashScreen(navigation: RootNavigation) {
     setServerDialog((dialog) => ({ ...dialog, visible: false }));
   }, []);
 
+  // A second tap while the host is being stored would start a second check.
+  const saving = useBusyFlag();
+  const { tryBegin: tryBeginSave, end: endSave } = saving;
   const saveServerSettings = useCallback(async () => {
+    if (!tryBeginSave()) return;
     await ApiConstants.setBaseUrl(serverDialog.host);
     if (!isMounted()) return;
+    endSave();
     setServerDialog((dialog) => ({ ...dialog, visible: false }));
     void checkAuthStatus();
-  }, [checkAuthStatus, isMounted, serverDialog.host]);
+  }, [checkAuthStatus, endSave, isMounted, serverDialog.host, tryBeginSave]);
 
   return {
     fade,

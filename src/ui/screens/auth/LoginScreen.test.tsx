@@ -112,6 +112,19 @@ describe('the reply', () => {
   });
 });
 
+test('a sign-in reply that arrives after "Register" was opened leaves registration and its entries alone', async () => {
+  const reply = deferred<ApiResponse<UserModel>>();
+  repository.login.mockReturnValue(reply.promise);
+  const { stack } = openLogin();
+  fillAndSubmit('demo', 'secret');
+  fireEvent.press(screen.getByText('Register'));
+  await screen.findByText('Join Brivel');
+  fireEvent.changeText(screen.getByLabelText('Username'), 'halfway');
+  await act(async () => reply.resolve({ success: true, message: 'ok', data: member(true) }));
+  expect(stack()).toEqual(['Login', 'Register']);
+  expect(screen.getByLabelText('Username').props.value).toBe('halfway');
+});
+
 test('"Register" pushes registration above sign-in', async () => {
   const { stack } = openLogin();
   fireEvent.press(screen.getByText('Register'));

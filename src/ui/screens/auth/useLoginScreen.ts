@@ -30,6 +30,8 @@ export function useLoginScreen(navigation: RootNavigation) {
     const response = await authRepository.login(identifier.trim(), password);
     if (!isMounted()) return;
     end();
+    // The member may have opened registration meanwhile; this reply must not replace that screen.
+    if (!navigation.isFocused()) return;
     const user = response.success ? response.data : undefined;
     if (!user) {
       snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });

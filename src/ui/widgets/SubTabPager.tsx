@@ -1,0 +1,95 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import type { SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { AppTheme } from '../../core/theme/appTheme';
+import type { IconName } from './iconName';
+
+export type SubTab = {
+  readonly key: string;
+  readonly title: string;
+  readonly icon?: IconName;
+};
+
+export type SubTabPagerProps = {
+  tabs: readonly SubTab[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  renderPage: (key: string) => ReactNode;
+};
+
+type Route = { key: string; title: string };
+
+/**
+ * A tab's sub-tab bar over its swipeable pages (cyan indicator and label, grey unselected labels).
+ * The selection is the caller's state, so it survives the pages being replaced by a loading view.
+ * Every page stays mounted: each keeps its scroll position while the other is shown.
+ */
+export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPagerProps) {
+  const { width } = useWindowDimensions();
+  const navigationState = useMemo(
+    () => ({ index, routes: tabs.map(({ key, title }): Route => ({ key, title })) }),
+    [index, tabs],
+  );
+  const options = useMemo(() => {
+    const byKey: Record<string, TabDescriptor<Route>> = {};
+    for (const tab of tabs) {
+      const { icon } = tab;
+      if (icon) {
+        byKey[tab.key] = {
+          icon: ({ color }) => <MaterialCommunityIcons name={icon} size={20} color={color} />,
+        };
+      }
+    }
+    return byKey;
+  }, [tabs]);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: Route }) => renderPage(route.key),
+    [renderPage],
+  );
+
+  return (
+    <TabView
+      navigationState={navigationState}
+      onIndexChange={onIndexChange}
+      renderScene={renderScene}
+      initialLayout={{ width }}
+      options={options}
+      commonOptions={COMMON_OPTIONS}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.bar}
+          indicatorStyle={styles.indicator}
+          activeColor={AppTheme.colors.primaryCyan}
+          inactiveColor={AppTheme.colors.textMuted}
+          pressColor={AppTheme.colors.divider}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppTheme.colors.background,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: AppTheme.colors.divider,
+  },
+  indicator: {
+    backgroundColor: AppTheme.colors.primaryCyan,
+    height: 3,
+  },
+  label: {
+    fontSize: 13,
+    fontWeight: '700',
+  },
+});
+
+const COMMON_OPTIONS: TabDescriptor<Route> = { labelStyle: styles.label };
