@@ -51,6 +51,16 @@ export function readCount(json: JsonObject, key: string, fallback = 0): number {
   return Math.trunc(readNumber(json, key, fallback));
 }
 
+/** Money that may be absent: null or missing gives undefined; another kind than a number fails. */
+export function readOptionalMoney(json: JsonObject, key: string): number | undefined {
+  return json[key] == null ? undefined : readMoney(json, key);
+}
+
+/** A count that may be absent: null or missing gives undefined; another kind than a number fails. */
+export function readOptionalCount(json: JsonObject, key: string): number | undefined {
+  return json[key] == null ? undefined : readCount(json, key);
+}
+
 const INTEGER_TEXT = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
 
 /**
