@@ -15,8 +15,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
+import { chromium as playwrightChromium } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../e2e/harness/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { startSandbox } from '../server/sandbox';
 import { DEMO_CREDENTIALS } from '../server/state/seed';
 import { median, reportRatio } from './report';
@@ -146,7 +147,7 @@ async function main(): Promise<void> {
 
   const appServer = await startSandbox({ port, staticDir: appOut, latencyMs: LATENCY_MS });
   const bareServer = await startSandbox({ port: 0, staticDir: bareOut });
-  const browser = await launchChromium(chromium.path);
+  const browser = await playwrightChromium.launch({ executablePath: chromium.path, headless: true, args: CHROMIUM_ARGS });
   try {
     const app: Target = {
       name: 'app',
