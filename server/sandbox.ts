@@ -15,6 +15,7 @@ import { registerFinanceRoutes } from './routes/financeRoutes';
 import { registerInvestmentRoutes } from './routes/investmentRoutes';
 import { registerNetworkRoutes } from './routes/networkRoutes';
 import { registerSupportRoutes } from './routes/supportRoutes';
+import { registerTestRoutes } from './routes/testRoutes';
 import { MINUTE_MS } from './state/clock';
 import { Mailer } from './state/mailer';
 import { SandboxState } from './state/sandboxState';
@@ -32,6 +33,8 @@ export interface SandboxOptions {
   staticDir?: string;
   /** Request lines and "e-mailed" codes on standard output. */
   log?: boolean;
+  /** Mounts the routes for test harnesses (`POST /__sandbox/members` adds a member seeded like the demo one). */
+  testRoutes?: boolean;
 }
 
 /** Knobs beyond the public options, for tests that drive the sandbox in-process. */
@@ -173,6 +176,7 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   registerFinanceRoutes(app, context);
   registerNetworkRoutes(app, context);
   registerSupportRoutes(app, context);
+  if (setup.testRoutes === true) registerTestRoutes(app, context);
 
   if (staticRoot !== undefined) {
     // Loaded only when there is a build to serve: the plugin pulls in ES-module-only dependencies.

@@ -75,12 +75,19 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
       reader.fail('referral_code', 'The referral code is invalid.');
     reader.done();
 
+    const passwordHash = await hashPassword(password);
+    // A registration that arrived at the same moment may have taken the name or the address while
+    // this one was hashing.
+    if (state.findMemberByLogin(username) !== undefined)
+      throw ApiError.invalid('username', 'The username has already been taken.');
+    if (state.findMemberByLogin(email) !== undefined)
+      throw ApiError.invalid('email', 'The email has already been taken.');
     const member = createMember(state, {
       name,
       username,
       email,
       phone,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       sponsorId: sponsor?.id ?? null,
       createdAt: state.now(),
       verified: false,

@@ -1,3 +1,4 @@
+import { referralCode } from './ids';
 import type { Mailer } from './mailer';
 import type {
   Commission,
@@ -110,6 +111,40 @@ export class SandboxState {
       if (member.referralCode === wanted) return member;
     }
     return undefined;
+  }
+
+  /**
+   * An empty state with this one's settings that hands out ids after this one's, so records built in it
+   * can be moved here by `absorb`. Nothing may allocate ids here in between.
+   */
+  fork(): SandboxState {
+    const fork = new SandboxState(this.config, this.mailer, this.distributedUntil);
+    Object.assign(fork.ids, this.ids);
+    return fork;
+  }
+
+  /** Moves a fork's records and id counters into this state; the fork is spent afterwards. */
+  absorb(fork: SandboxState): void {
+    if (fork.timers.size > 0) throw new Error('A fork with pending timers cannot be absorbed.');
+    // Both must have paid the same days, or the next distribution pays the fork's contracts twice.
+    if (fork.distributedUntil.getTime() !== this.distributedUntil.getTime()) {
+      throw new Error('A fork must be distributed up to the same day as the state absorbing it.');
+    }
+    for (const member of fork.members.values()) {
+      while (this.findMemberByReferralCode(member.referralCode) !== undefined) member.referralCode = referralCode();
+      this.members.set(member.id, member);
+    }
+    for (const [id, children] of fork.childrenOf) this.childrenOf.set(id, children);
+    for (const [token, id] of fork.tokens) this.tokens.set(token, id);
+    this.contracts.push(...fork.contracts);
+    this.transactions.push(...fork.transactions);
+    this.deposits.push(...fork.deposits);
+    this.withdrawals.push(...fork.withdrawals);
+    this.commissions.push(...fork.commissions);
+    this.payouts.push(...fork.payouts);
+    this.claims.push(...fork.claims);
+    this.tickets.push(...fork.tickets);
+    Object.assign(this.ids, fork.ids);
   }
 
   /** Runs `task` later unless the sandbox has been shut down by then. */
