@@ -30,9 +30,12 @@ function answer(referrals: ApiResponse<NetworkModel>, salary: ApiResponse<Salary
   repository.getSalaryDashboard.mockResolvedValue(salary);
 }
 
+/** Lets the replies land and the pager settle (its pages and tab bar lay out on timers). */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 async function openTab() {
   renderWithProviders(<NetworkTab />);
-  await act(async () => {});
+  await settle();
 }
 
 /** The pull-to-refresh gesture of a page. */
@@ -43,7 +46,10 @@ const pullToRefresh = (page: 'affiliate-team-page' | 'salary-page') =>
     ).refreshControl.props.onRefresh();
   });
 
-const showSalaryPage = () => fireEvent.press(screen.getByRole('tab', { name: 'Dividends & Ranks' }));
+const showSalaryPage = async () => {
+  fireEvent.press(screen.getByRole('tab', { name: 'Dividends & Ranks' }));
+  await settle();
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -59,7 +65,8 @@ describe('loading both records', () => {
     expect(screen.getByText('Network & Ranks')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(repository.getSalaryDashboard).not.toHaveBeenCalled();
-    await act(async () => referrals.resolve(ok(makeNetwork())));
+    referrals.resolve(ok(makeNetwork()));
+    await settle();
     expect(repository.getSalaryDashboard).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Code: ADA42')).toBeOnTheScreen();
   });
@@ -75,7 +82,7 @@ describe('loading both records', () => {
     answer(referrals, ok(makeSalary()));
     await openTab();
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    showSalaryPage();
+    await showSalaryPage();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText(/Leadership Ranks/)).toBeNull();
 
@@ -95,7 +102,7 @@ describe('loading both records', () => {
     answer(referrals, salary);
     await openTab();
     expect(screen.queryByText('Your Referral Invite Link') !== null).toBe(teamShown);
-    showSalaryPage();
+    await showSalaryPage();
     expect(screen.queryByText('Leadership Ranks & Rewards Matrix') !== null).toBe(salaryShown);
     expect(screen.queryByText('Dividend and ranking information not available') !== null).toBe(!salaryShown);
     expect(screen.queryByText('Server error')).toBeNull();
@@ -104,7 +111,7 @@ describe('loading both records', () => {
   test('"Refresh" on the page without a salary record reloads both, keeping the selected sub-tab', async () => {
     answer(ok(makeNetwork()), failed('down'));
     await openTab();
-    showSalaryPage();
+    await showSalaryPage();
     answer(ok(makeNetwork()), ok(makeSalary()));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => {});
@@ -117,7 +124,7 @@ describe('loading both records', () => {
     const claim = deferred<ApiResponse<Record<string, unknown>>>();
     repository.claimReward.mockReturnValue(claim.promise);
     await openTab();
-    showSalaryPage();
+    await showSalaryPage();
     fireEvent.press(screen.getByRole('button', { name: 'Claim Prize' }));
     fireEvent.changeText(screen.getByLabelText('Shipping / Delivery Address or Wallet *'), '14 Loop St');
     fireEvent.changeText(screen.getByLabelText('Contact Phone Number *'), '+27 82');
@@ -182,7 +189,7 @@ describe('dividends and ranks page', () => {
   const salaryPage = async (json: Record<string, unknown>) => {
     answer(ok(makeNetwork()), ok(makeSalary(json)));
     await openTab();
-    showSalaryPage();
+    await showSalaryPage();
   };
 
   test.each([
@@ -254,7 +261,7 @@ describe('dividends and ranks page', () => {
 describe('claim sheet', () => {
   const openSheet = async () => {
     await openTab();
-    showSalaryPage();
+    await showSalaryPage();
     fireEvent.press(screen.getByRole('button', { name: 'Claim Prize' }));
     expect(screen.getByText('Claim Gold Reward')).toBeOnTheScreen();
   };
