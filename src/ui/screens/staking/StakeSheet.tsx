@@ -30,7 +30,13 @@ export function StakeSheet({ plan, repository, format, onClose, onStaked }: Stak
   const [menuOpen, setMenuOpen] = useState(false);
 
   return (
-    <BottomSheet visible onClose={onClose} title={`Stake in ${plan.name}`} color={colors.raisedSurface}>
+    <BottomSheet
+      visible
+      onClose={onClose}
+      title={`Stake in ${plan.name}`}
+      color={colors.raisedSurface}
+      testID="stake-sheet"
+    >
       <View style={styles.projection}>
         <View style={styles.projectionColumn}>
           <Text style={styles.caption}>Daily Return</Text>
