@@ -18,7 +18,7 @@ import { registerSupportRoutes } from './routes/supportRoutes';
 import { registerTestRoutes } from './routes/testRoutes';
 import { MINUTE_MS } from './state/clock';
 import { Mailer } from './state/mailer';
-import { SandboxState } from './state/sandboxState';
+import { SandboxState, type StateConfig } from './state/sandboxState';
 import { DEMO_CREDENTIALS, type DemoCredentials, seedSandbox } from './state/seed';
 import { advanceTo } from './state/staking';
 
@@ -43,6 +43,8 @@ export interface SandboxSetup extends Omit<SandboxOptions, 'host' | 'port'> {
   staffReplyDelayMs?: number;
   resendCooldownMs?: number;
   logLine?: (line: string) => void;
+  attemptLimits?: StateConfig['attemptLimits'];
+  maxUploadsPerMember?: number;
 }
 
 export interface Sandbox {
@@ -103,11 +105,12 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
       now,
       staffReplyDelayMs: setup.staffReplyDelayMs ?? STAFF_REPLY_DELAY_MS,
       resendCooldownMs: setup.resendCooldownMs ?? MINUTE_MS,
+      attemptLimits: setup.attemptLimits,
     },
     new Mailer(logLine),
     now(),
   );
-  const uploads = await UploadStore.create();
+  const uploads = await UploadStore.create(setup.maxUploadsPerMember);
   await seedSandbox(state, uploads, now());
 
   const app = Fastify({

@@ -1,3 +1,5 @@
+import { type AttemptLimit, AttemptLimiter } from './attemptLimiter';
+import { HOUR_MS, MINUTE_MS } from './clock';
 import { referralCode } from './ids';
 import type { Mailer } from './mailer';
 import type {
@@ -20,7 +22,24 @@ export interface StateConfig {
   staffReplyDelayMs: number;
   /** Least time between two verification e-mails to one member. */
   resendCooldownMs: number;
+  /** Overrides of the failed-attempt limits (tests that try many wrong passwords or codes). */
+  attemptLimits?: Partial<AttemptLimits>;
 }
+
+export interface AttemptLimits {
+  /** Wrong passwords per login, whoever sends them. */
+  login: AttemptLimit;
+  /** Wrong e-mail codes per member, across the codes sent. */
+  emailCode: AttemptLimit;
+  /** Wrong withdrawal codes per member, across the requests started. */
+  withdrawalCode: AttemptLimit;
+}
+
+const ATTEMPT_LIMITS: AttemptLimits = {
+  login: { max: 10, windowMs: 15 * MINUTE_MS },
+  emailCode: { max: 10, windowMs: HOUR_MS },
+  withdrawalCode: { max: 10, windowMs: HOUR_MS },
+};
 
 type IdKind =
   | 'member'
@@ -69,6 +88,10 @@ export class SandboxState {
   readonly claims: RewardClaim[] = [];
   readonly tickets: Ticket[] = [];
 
+  readonly loginAttempts: AttemptLimiter;
+  readonly emailCodeAttempts: AttemptLimiter;
+  readonly withdrawalCodeAttempts: AttemptLimiter;
+
   /** The last daily distribution already processed. */
   distributedUntil: Date;
 
@@ -79,6 +102,23 @@ export class SandboxState {
     this.config = config;
     this.mailer = mailer;
     this.distributedUntil = start;
+    const limits = { ...ATTEMPT_LIMITS, ...config.attemptLimits };
+    const now = () => this.now();
+    this.loginAttempts = new AttemptLimiter(
+      limits.login,
+      now,
+      (seconds) => `Too many login attempts. Please try again in ${seconds} seconds.`,
+    );
+    this.emailCodeAttempts = new AttemptLimiter(
+      limits.emailCode,
+      now,
+      (seconds) => `Too many incorrect codes. Please try again in ${seconds} seconds.`,
+    );
+    this.withdrawalCodeAttempts = new AttemptLimiter(
+      limits.withdrawalCode,
+      now,
+      (seconds) => `Too many incorrect codes. Please try again in ${seconds} seconds.`,
+    );
   }
 
   now(): Date {

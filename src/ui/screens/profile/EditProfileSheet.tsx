@@ -82,7 +82,7 @@ export function EditProfileSheet({ user, onClose, onSave }: EditProfileSheetProp
         onChangeText={setWallet}
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.mono}
+        contentStyle={styles.mono}
         containerStyle={styles.field}
       />
       <GradientButton label="Save Changes" icon="check" busy={busy} onPress={save} style={styles.button} />

@@ -150,8 +150,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.background,
   },
+  // Never squeezed by a long list below it (web scroll views shrink by default).
   chipBar: {
     flexGrow: 0,
+    flexShrink: 0,
   },
   chips: {
     gap: 8,

@@ -108,7 +108,8 @@ export function ProfileAccountPage(props: ProfileAccountPageProps) {
 }
 
 function IdentityCard({ user }: { user: UserModel }) {
-  const initial = user.name ? user.name.charAt(0).toUpperCase() : 'U';
+  // By code point, so a name opening with an emoji or astral letter keeps it whole.
+  const initial = user.name ? Array.from(user.name)[0].toUpperCase() : 'U';
   return (
     <GlassCard padding={18} margin={{ bottom: 16 }} color={colors.raisedSurface}>
       <View style={styles.identity}>

@@ -50,7 +50,7 @@ export function ServerEndpointDialog({ onClose, onSave }: ServerEndpointDialogPr
         autoCorrect={false}
         keyboardType="url"
         numberOfLines={1}
-        style={styles.mono}
+        contentStyle={styles.mono}
       />
     </AppDialog>
   );
