@@ -45,8 +45,10 @@ describe('faults', () => {
     expect((await raw('/api/v1/user/dashboard', demo)).status).toBe(200);
   });
 
-  test('a dropped connection ends without a reply; a slow one answers late; a method narrows the rule', async () => {
+  test('a rule may let requests through first; a dropped connection ends without a reply; a slow one answers late; a method narrows the rule', async () => {
     const token = await box.signIn();
+    await fault({ path: 'profile', fault: 'unauthorized', skip: 1 });
+    expect([(await raw('/api/v1/user/profile', token)).status, (await raw('/api/v1/user/profile', token)).status]).toEqual([200, 401]);
     await fault({ path: 'investments', fault: 'drop', method: 'POST' });
     await fault({ path: 'plans', fault: 'slow', delay_ms: 300 });
     await expect(

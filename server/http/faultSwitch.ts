@@ -19,6 +19,8 @@ export interface FaultRule {
   message: string;
   /** How long a slow reply is held back. */
   delayMs: number;
+  /** Matching requests still let through before the fault starts (a splash check before the tab's load). */
+  skip: number;
 }
 
 const HTML_PAGE =
@@ -57,9 +59,12 @@ export class FaultSwitch {
   }
 
   match(memberId: number, method: string, url: string): FaultRule | undefined {
-    return this.rules.find(
+    const rule = this.rules.find(
       (r) => r.memberId === memberId && (r.method === undefined || r.method === method) && r.pattern.test(url),
     );
+    if (rule === undefined || rule.skip <= 0) return rule;
+    rule.skip -= 1;
+    return undefined;
   }
 
   /** Installs the hook that answers matching requests with their fault; call before the routes. */

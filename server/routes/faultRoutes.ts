@@ -31,6 +31,7 @@ export function registerFaultRoutes(app: FastifyInstance, { state }: SandboxCont
     const method = reader.oneOf('method', METHODS) ?? undefined;
     const message = reader.text('message', { max: 300 }) ?? 'The platform is under maintenance. Please try again later.';
     const delayMs = reader.integer('delay_ms') ?? 3000;
+    const skip = reader.integer('skip') ?? 0;
     let pattern: RegExp;
     try {
       pattern = new RegExp(path);
@@ -38,7 +39,7 @@ export function registerFaultRoutes(app: FastifyInstance, { state }: SandboxCont
       throw ApiError.invalid('path', 'The path must be a regular expression.');
     }
     const member = memberOf(reader);
-    faults.set({ memberId: member.id, pattern, method, kind, message, delayMs: Math.min(delayMs, 60_000) });
+    faults.set({ memberId: member.id, pattern, method, kind, message, delayMs: Math.min(delayMs, 60_000), skip });
     return ok(reply, 'Fault switched on.', { login: member.username, path, fault: kind }, 201);
   });
 
