@@ -8,6 +8,8 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from './apiError';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Files one member may store for the life of the sandbox (receipts and attachments together). */
+export const MAX_UPLOADS_PER_MEMBER = 50;
 
 interface UploadKind {
   extension: string;
@@ -55,13 +57,33 @@ const STORED_NAME =
 /** Uploaded files, kept in a temporary folder under generated names for the life of the sandbox. */
 export class UploadStore {
   private readonly root: string;
+  private readonly maxPerMember: number;
+  private readonly counts = new Map<number, number>();
 
-  private constructor(root: string) {
+  private constructor(root: string, maxPerMember: number) {
     this.root = root;
+    this.maxPerMember = maxPerMember;
   }
 
-  static async create(): Promise<UploadStore> {
-    return new UploadStore(await mkdtemp(join(tmpdir(), 'brivel-sandbox-')));
+  static async create(maxPerMember = MAX_UPLOADS_PER_MEMBER): Promise<UploadStore> {
+    return new UploadStore(await mkdtemp(join(tmpdir(), 'brivel-sandbox-')), maxPerMember);
+  }
+
+  /**
+   * Takes one of the member's upload places, before the request changes anything, so a full quota
+   * refuses the whole request. Synchronous: requests sent at once cannot both take the last place.
+   */
+  reserve(memberId: number, field: string): void {
+    const used = this.counts.get(memberId) ?? 0;
+    if (used >= this.maxPerMember) {
+      throw ApiError.invalid(field, `You may upload at most ${this.maxPerMember} files.`);
+    }
+    this.counts.set(memberId, used + 1);
+  }
+
+  /** Gives back a place taken by a request that was refused before storing its file. */
+  release(memberId: number): void {
+    this.counts.set(memberId, Math.max(0, (this.counts.get(memberId) ?? 0) - 1));
   }
 
   /** A 422 for a file of a kind the platform does not take. */

@@ -50,7 +50,10 @@ export function registerSupportRoutes(app: FastifyInstance, { state, uploads }: 
     const priority = reader.requireOneOf('priority', SUPPORT_PRIORITIES);
     const message = reader.requireText('message', { max: MAX_MESSAGE });
     reader.done();
-    if (form.file !== null) UploadStore.check('attachment', form.file);
+    if (form.file !== null) {
+      UploadStore.check('attachment', form.file);
+      uploads.reserve(member.id, 'attachment');
+    }
     const attachment = form.file === null ? null : await uploads.save('attachments', 'attachment', form.file);
     const now = state.now();
     const ticket = openTicket(state, member, { subject, department, priority, message, attachment }, now);
@@ -77,6 +80,7 @@ export function registerSupportRoutes(app: FastifyInstance, { state, uploads }: 
     reader.done();
     if (form.file !== null) UploadStore.check('attachment', form.file);
     assertOpen(ticket);
+    if (form.file !== null) uploads.reserve(member.id, 'attachment');
     const attachment = form.file === null ? null : await uploads.save('attachments', 'attachment', form.file);
     const message = replyToTicket(state, ticket, text, attachment, state.now());
     return ok(reply, 'Reply sent.', messageJson(message), 201);

@@ -51,14 +51,27 @@ export function readCount(json: JsonObject, key: string, fallback = 0): number {
   return Math.trunc(readNumber(json, key, fallback));
 }
 
+/** Money that may be absent: null or missing gives undefined; another kind than a number fails. */
+export function readOptionalMoney(json: JsonObject, key: string): number | undefined {
+  return json[key] == null ? undefined : readMoney(json, key);
+}
+
+/** A count that may be absent: null or missing gives undefined; another kind than a number fails. */
+export function readOptionalCount(json: JsonObject, key: string): number | undefined {
+  return json[key] == null ? undefined : readCount(json, key);
+}
+
 const INTEGER_TEXT = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
 
-/** A JSON integer unchanged, else its text form read as a decimal (or 0x hex) integer, else 0. */
-export function readId(json: JsonObject, key: string): number {
+/**
+ * A JSON integer unchanged, else its text form read as a decimal (or 0x hex) integer, else 0.
+ * Staking records allow blanks around the digits (`ignoreBlanks`); the others do not.
+ */
+export function readId(json: JsonObject, key: string, { ignoreBlanks = false } = {}): number {
   const value = json[key];
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (value === undefined) return 0;
-  const text = textForm(value);
+  const text = ignoreBlanks ? textForm(value).trim() : textForm(value);
   if (!INTEGER_TEXT.test(text)) return 0;
   // Number() reads "0x1F" but not a signed hex text, so the sign is applied separately.
   const magnitude = Number(text.replace(/^[+-]/, ''));

@@ -26,13 +26,31 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** A write counts only once its transaction has committed, not when its request succeeded. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    // A failed request either aborts the transaction or was handled on purpose (it bubbles here
+    // either way), so only the abort counts as failure.
+    tx.onabort = () => reject(tx.error ?? new DOMException('Transaction aborted', 'AbortError'));
+  });
+}
+
 let dbPromise: Promise<IDBDatabase> | undefined;
 
 function openDb(): Promise<IDBDatabase> {
   dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      const db = req.result;
+      // Another tab upgrading the database must not be blocked by this one; reopen on next use.
+      db.onversionchange = () => {
+        db.close();
+        dbPromise = undefined;
+      };
+      resolve(db);
+    };
     req.onerror = () => reject(req.error);
   }).catch((error: unknown) => {
     dbPromise = undefined;
@@ -47,27 +65,47 @@ async function readEntry<T>(id: string): Promise<T | undefined> {
 }
 
 async function writeEntry(id: string, value: unknown): Promise<void> {
-  const db = await openDb();
-  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(value, id));
+  const tx = (await openDb()).transaction(STORE, 'readwrite');
+  tx.objectStore(STORE).put(value, id);
+  await committed(tx);
 }
 
 async function deleteEntry(id: string): Promise<void> {
-  const db = await openDb();
-  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(id));
+  const tx = (await openDb()).transaction(STORE, 'readwrite');
+  tx.objectStore(STORE).delete(id);
+  await committed(tx);
+}
+
+/** Stores `value` under `id` unless an entry is already there; an existing entry is kept. */
+async function addIfAbsent(id: string, value: unknown): Promise<void> {
+  const tx = (await openDb()).transaction(STORE, 'readwrite');
+  const req = tx.objectStore(STORE).add(value, id);
+  req.onerror = (event) => {
+    // Another tab created it first: theirs stays, and this transaction still commits.
+    if (req.error?.name === 'ConstraintError') event.preventDefault();
+  };
+  await committed(tx);
 }
 
 let keyPromise: Promise<CryptoKey> | undefined;
 
+/**
+ * The one sealing key of this origin. Two tabs may both find none and generate one at the same
+ * moment; each adds its own only if absent and then uses whichever was stored, so neither seals a
+ * token under a key the other has overwritten.
+ */
 function sealingKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = await readEntry<CryptoKey>(KEY_ID);
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const generated = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await writeEntry(KEY_ID, key);
-    return key;
+    await addIfAbsent(KEY_ID, generated);
+    const stored = await readEntry<CryptoKey>(KEY_ID);
+    if (!stored) throw new Error('The sealing key could not be stored');
+    return stored;
   })().catch((error: unknown) => {
     keyPromise = undefined;
     throw error;

@@ -2,7 +2,8 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { jsonReply, type SeenRequest, startScriptedServer } from '../../../jest/fakes/scriptedServer';
+import { formParts } from '../../../jest/fakes/formParts';
+import { jsonReply, startScriptedServer } from '../../../jest/fakes/scriptedServer';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient } from '../../core/network/apiClient';
 import { SupportRepository } from './supportRepository';
@@ -10,21 +11,6 @@ import { SupportRepository } from './supportRepository';
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let png: string;
 const repo = new SupportRepository();
-
-/** Node's FormData; the app's typings know only React Native's, which cannot be iterated. */
-type ReadForm = { forEach(visit: (value: string | File, name: string) => void): void };
-
-/** The form as the server reads it: each part's name and its text or file name, in order. */
-async function formParts(request: SeenRequest): Promise<[string, string][]> {
-  const form = (await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData()) as unknown as ReadForm;
-  const parts: [string, string][] = [];
-  form.forEach((value, name) =>
-    parts.push([name, typeof value === 'string' ? value : `file:${value.name}:${value.type}`]),
-  );
-  return parts;
-}
 
 beforeAll(async () => {
   server = await startScriptedServer();

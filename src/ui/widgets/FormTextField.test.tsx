@@ -24,6 +24,16 @@ test('the field is found by its label and shows its validation message under it'
   expect(screen.getByText('Please enter your password')).toBeOnTheScreen();
 });
 
+test('the validation message is announced when it appears and tied to its field', () => {
+  renderWithProviders(<PasswordField error="Please enter your password" />);
+  const message = screen.getByText('Please enter your password');
+  expect(message).toHaveProp('accessibilityLiveRegion', 'polite');
+  const field = screen.getByLabelText('Password');
+  expect(field).toHaveProp('accessibilityHint', 'Please enter your password');
+  expect(field).toHaveProp('aria-describedby', message.props.nativeID);
+  expect(message.props.nativeID).toBeTruthy();
+});
+
 test('the eye toggle shows and hides the text without losing it, its label saying what a tap will do', () => {
   renderWithProviders(<PasswordField />);
   // The leading lock icon is decoration, so the eye is the only button.

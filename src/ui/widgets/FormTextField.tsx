@@ -1,13 +1,14 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { NativeSyntheticEvent, StyleProp, TargetedEvent, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
 import type { IconName } from './iconName';
 
 const { colors } = AppTheme;
+const isWeb = Platform.OS === 'web';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -91,6 +92,7 @@ export function FormTextField({
   );
 
   const hasError = Boolean(error);
+  const errorId = useId();
 
   return (
     <View style={containerStyle}>
@@ -101,6 +103,10 @@ export function FormTextField({
         value={value}
         onChangeText={onChangeText}
         accessibilityLabel={accessibilityLabel ?? label}
+        // The message belongs to the field: read with it on phones, described by it on the web.
+        accessibilityHint={isWeb ? undefined : (error ?? rest.accessibilityHint)}
+        aria-describedby={hasError ? errorId : undefined}
+        aria-invalid={hasError}
         error={hasError}
         secureTextEntry={secure && !visible}
         left={leftAdornment}
@@ -124,7 +130,15 @@ export function FormTextField({
         }}
       />
       {hasError ? (
-        <HelperText type="error" visible style={styles.error}>
+        <HelperText
+          type="error"
+          visible
+          style={styles.error}
+          nativeID={errorId}
+          // Announced when it appears, without moving the focus.
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
           {error}
         </HelperText>
       ) : helperText ? (

@@ -7,3 +7,10 @@ test('gradient text is found once by its text, although it is drawn twice (mask 
   renderWithProviders(<GradientText>BRIVEL</GradientText>);
   expect(screen.getByText('BRIVEL')).toBeOnTheScreen();
 });
+
+test('screen readers on phones get the word, although the mask is not in the accessibility tree', () => {
+  renderWithProviders(<GradientText>BRIVEL</GradientText>);
+  const word = screen.getByLabelText('BRIVEL');
+  expect(word).toHaveProp('accessible', true);
+  expect(word).toHaveProp('accessibilityRole', 'text');
+});

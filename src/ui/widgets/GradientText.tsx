@@ -21,7 +21,11 @@ export function GradientText({
   numberOfLines,
 }: GradientTextProps) {
   return (
+    // Mask contents are not in the accessibility tree, so the word is given to screen readers here.
     <MaskedView
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={children}
       maskElement={
         <Text style={style} numberOfLines={numberOfLines}>
           {children}

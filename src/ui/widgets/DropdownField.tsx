@@ -1,0 +1,145 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../core/theme/appTheme';
+import { withOpacity } from '../../core/theme/withOpacity';
+import type { IconName } from './iconName';
+
+const { colors } = AppTheme;
+
+export type DropdownOption = { readonly value: string; readonly label: string };
+
+export type DropdownFieldProps = {
+  label: string;
+  options: readonly DropdownOption[];
+  /** The selected value; one that matches no option shows the first option's label. */
+  value: string;
+  onSelect: (value: string) => void;
+  leftIcon?: IconName;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A drop-down in the text field's look. The options open in place under the field rather than in a
+ * portal, so it works the same inside bottom sheets and dialogs, which are modals of their own.
+ */
+export function DropdownField({
+  label,
+  options,
+  value,
+  onSelect,
+  leftIcon,
+  containerStyle,
+}: DropdownFieldProps) {
+  const [open, setOpen] = useState(false);
+  const shown = options.find((option) => option.value === value) ?? options[0];
+
+  return (
+    <View style={containerStyle}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown?.label }}
+        accessibilityState={{ expanded: open }}
+        style={[styles.field, open && styles.fieldOpen]}
+      >
+        {leftIcon ? (
+          <MaterialCommunityIcons name={leftIcon} size={22} color={colors.textDim} style={styles.icon} />
+        ) : null}
+        <View style={styles.body}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {shown?.label ?? ''}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.textMuted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.list} accessibilityRole="list">
+          {options.map((option) => {
+            const selected = option === shown;
+            return (
+              <Pressable
+                key={option.value}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(option.value);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected }}
+                style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+              >
+                <Text style={[styles.optionText, selected && styles.optionSelected]} numberOfLines={1}>
+                  {option.label}
+                </Text>
+                {selected ? <MaterialCommunityIcons name="check" size={18} color={colors.primaryCyan} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.inputFill,
+  },
+  fieldOpen: {
+    borderColor: colors.primaryCyan,
+  },
+  icon: {
+    marginRight: 12,
+  },
+  body: {
+    flex: 1,
+    paddingVertical: 8,
+  },
+  label: {
+    color: colors.textMuted,
+    fontSize: 12,
+  },
+  value: {
+    marginTop: 2,
+    color: colors.white,
+    fontSize: 14,
+  },
+  list: {
+    marginTop: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.raisedSurface,
+    overflow: 'hidden',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  optionPressed: {
+    backgroundColor: withOpacity(colors.white, 0.06),
+  },
+  optionText: {
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 14,
+  },
+  optionSelected: {
+    color: colors.primaryCyan,
+    fontWeight: '700',
+  },
+});
