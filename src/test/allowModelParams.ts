@@ -8,6 +8,7 @@ const NON_SERIALIZABLE = 'Non-serializable values were found in the navigation s
 export function allowModelParams(): void {
   let spy: jest.SpyInstance;
   beforeEach(() => {
+    // eslint-disable-next-line no-console -- every other warning still reaches the test output
     const warn = console.warn.bind(console);
     spy = jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
       if (typeof message === 'string' && message.startsWith(NON_SERIALIZABLE)) return;

@@ -32,7 +32,7 @@ const withAppBar = (title: string): NativeStackNavigationOptions => ({
 
 /**
  * The root stack; the splash is always the first screen of a run. Screens without an app bar of the
- * stack's (splash, sign-in, the shell and the helpdesk screens with bars of their own) hide the header.
+ * stack's (splash, sign-in, the shell and the conversation with bars of their own) hide the header.
  */
 export function RootNavigator() {
   return (
@@ -52,7 +52,7 @@ export function RootNavigator() {
         options={withAppBar('Email Verification')}
       />
       <Stack.Screen name="MainShell" component={MainShell} />
-      <Stack.Screen name="Support" component={SupportTab} />
+      <Stack.Screen name="Support" component={SupportTab} options={withAppBar('Support Helpdesk')} />
       <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
     </Stack.Navigator>
   );

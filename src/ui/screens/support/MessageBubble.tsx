@@ -39,6 +39,7 @@ export function MessageBubble({ message, onOpenAttachment }: MessageBubbleProps)
           <Pressable
             onPress={() => onOpenAttachment(attachment)}
             accessibilityRole="button"
+            accessibilityLabel="Attachment uploaded"
             style={[styles.chip, !staff && styles.chipMember]}
           >
             <MaterialCommunityIcons name="attachment" size={14} color={colors.primaryCyan} />

@@ -43,11 +43,16 @@ const chip = (label: string) => screen.getByRole('button', { name: label });
 
 allowModelParams();
 
+// Fake timers hold the chips' fade, which would otherwise tick outside act().
 beforeEach(() => {
+  jest.useFakeTimers();
   repository.getMetadata.mockResolvedValue({ success: false, message: 'offline' });
   repository.getTickets.mockResolvedValue(listed());
 });
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the ticket list', () => {
   test.each([

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useLayoutEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
-import { AppBar } from '../../navigation/AppBar';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FilterChip } from './FilterChip';
 import { NewTicketSheet } from './NewTicketSheet';
@@ -18,6 +18,21 @@ const { colors } = AppTheme;
 export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
   const support = useSupportTab(navigation);
   const insets = useSafeAreaInsets();
+  const { loadTickets } = support;
+
+  // The stack's app bar carries the title; the refresh button is this screen's.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton
+          icon="refresh"
+          iconColor={AppTheme.appBar.tint}
+          onPress={() => void loadTickets()}
+          accessibilityLabel="Refresh"
+        />
+      ),
+    });
+  }, [loadTickets, navigation]);
   const { loading, errorText, tickets } = support;
 
   let body;
@@ -73,18 +88,6 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
 
   return (
     <View style={styles.screen}>
-      <AppBar
-        title="Support Helpdesk"
-        onBack={navigation.canGoBack() ? navigation.goBack : undefined}
-        actions={
-          <IconButton
-            icon="refresh"
-            iconColor={AppTheme.appBar.tint}
-            onPress={() => void support.loadTickets()}
-            accessibilityLabel="Refresh"
-          />
-        }
-      />
       <View style={styles.chipBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {TICKET_FILTERS.map(({ label, key }) => (
@@ -101,6 +104,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
       <Pressable
         onPress={support.sheet.open}
         accessibilityRole="button"
+        accessibilityLabel="New Ticket"
         style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
       >
         <MaterialCommunityIcons name="comment-plus-outline" size={20} color={colors.background} />
