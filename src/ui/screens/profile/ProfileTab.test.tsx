@@ -367,4 +367,22 @@ describe('ledger', () => {
     expect(screen.queryByText('Trx: #DEP')).toBeNull();
     expect(screen.getByRole('button', { name: 'Withdrawals' })).toBeSelected();
   });
+
+  test('a chip tapped during a reload wins over the reload’s late ledger reply; the profile still updates', async () => {
+    await openLedger([]);
+    const reload = deferred<ApiResponse<TransactionModel[]>>();
+    const chip = deferred<ApiResponse<TransactionModel[]>>();
+    auth.getProfile.mockResolvedValue(ok(member({ name: 'Ada King' })));
+    ledger.getTransactions.mockReturnValueOnce(reload.promise).mockReturnValueOnce(chip.promise);
+    await act(async () => {
+      screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Deposits' }));
+    await act(async () => chip.resolve(ok([makeTransaction({ trxId: 'DEP' })])));
+    await act(async () => reload.resolve(ok([makeTransaction({ trxId: 'ALL' })])));
+    expect(screen.getByText('Trx: #DEP')).toBeOnTheScreen();
+    expect(screen.queryByText('Trx: #ALL')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Ada King', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
 });
