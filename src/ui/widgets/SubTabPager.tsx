@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
@@ -7,6 +6,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AppTheme } from '../../core/theme/appTheme';
 import type { IconName } from './iconName';
+import { PaperIcon } from './PaperIcon';
 
 export type SubTab = {
   readonly key: string;
@@ -40,7 +40,8 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       const { icon } = tab;
       if (icon) {
         byKey[tab.key] = {
-          icon: ({ color }) => <MaterialCommunityIcons name={icon} size={20} color={color} />,
+          // Decoration: the tab's title is its accessible name.
+          icon: ({ color }) => <PaperIcon name={icon} size={20} color={color} />,
         };
       }
     }
