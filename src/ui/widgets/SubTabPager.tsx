@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import type { SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -59,6 +60,7 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       onIndexChange={onIndexChange}
       renderScene={renderScene}
       initialLayout={{ width }}
+      style={styles.pager}
       options={options}
       commonOptions={COMMON_OPTIONS}
       renderTabBar={(props) => (
@@ -76,6 +78,8 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
 }
 
 const styles = StyleSheet.create({
+  // As on a phone, a drag over the pages swipes them instead of selecting their text (web).
+  pager: (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle,
   bar: {
     backgroundColor: AppTheme.colors.background,
     elevation: 0,
