@@ -67,7 +67,6 @@ test.describe('Network tab', () => {
     await signInAs(page, member);
     await openNetworkTab(page);
     await openDividendsAndRanks(page);
-    await expectAccessible(page, 'dividends and ranks', testInfo);
 
     const gold = rankCard(page, 'Gold');
     await gold.getByRole('button', { name: 'Claim Prize' }).click();
@@ -94,5 +93,7 @@ test.describe('Network tab', () => {
     await expect(tab(page, 'Dividends & Ranks')).toHaveAttribute('aria-selected', 'true');
     await expect(gold.getByText('Claimed (Pending)', { exact: true })).toBeVisible();
     await expect(gold.getByRole('button', { name: 'Claim Prize' })).toHaveCount(0);
+    // Audited once the reload has settled: the sub-tab labels cross-fade while the pager moves.
+    await expectAccessible(page, 'dividends and ranks', testInfo);
   });
 });

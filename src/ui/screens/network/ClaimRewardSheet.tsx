@@ -48,6 +48,7 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
     <BottomSheet
       visible
       onClose={onClose}
+      accessibilityLabel={`Claim ${tier.name} Reward`}
       header={
         <View style={styles.header}>
           <View style={styles.giftBadge}>

@@ -39,6 +39,8 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
   return (
     <ScrollView
       testID="salary-page"
+      // Keyboard users can still scroll the page when no prize button is left to focus.
+      focusable
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={
