@@ -3,8 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { button, tab } from './entryHelpers';
 import {
+  ERROR_RED,
   FAULT_MESSAGES,
   type FaultKind,
+  fillBehind,
   liftFaults,
   setFault,
   signInForToken,
@@ -32,6 +34,9 @@ interface Screen {
 }
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The error text; a pager draws it on each of its pages. */
+const errorText = (page: Page, text: string) => visibleText(page, text).first();
 
 const SCREENS: Screen[] = [
   {
@@ -113,7 +118,7 @@ for (const screen of SCREENS) {
           await page.reload();
           await screen.open(page);
         } else {
-          await expect(visibleText(page, message)).toBeVisible();
+          await expect(errorText(page, message)).toBeVisible();
           await expect(screen.content(page)).toHaveCount(0);
           await liftFaults(sandbox, member);
           await button(page, screen.retry).click();
@@ -144,7 +149,7 @@ for (const screen of SCREENS) {
       await setFault(sandbox, member, { path: screen.loads, fault: 'unauthorized' });
       const token = await signInForToken(page, member);
       await screen.open(page);
-      await expect(visibleText(page, screen.errors.unauthorized ?? FAULT_MESSAGES.unauthorized)).toBeVisible();
+      await expect(errorText(page, screen.errors.unauthorized ?? FAULT_MESSAGES.unauthorized)).toBeVisible();
       await liftFaults(sandbox, member);
       // The server still honours the token: only the app's own sign-out can send the next start to sign-in.
       await page.reload();
@@ -152,5 +157,108 @@ for (const screen of SCREENS) {
       await expect(tab(page, 'Dashboard')).toHaveCount(0);
       checkConsole([token, member.password]);
     });
+  });
+}
+
+interface Sheet {
+  name: string;
+  /** From the shell to the open sheet; returns the sheet. */
+  open: (page: Page) => Promise<Locator>;
+  /** The submit's request. */
+  submits: { path: string; method: 'POST' | 'PUT' };
+  /** Field label → what the member types. */
+  fields: Record<string, string>;
+  submit: string;
+  /** Shown once a submit goes through. */
+  succeeded: string | RegExp;
+}
+
+const NEW_PASSWORD = 'Fault-proof-2026';
+
+const SHEETS: Sheet[] = [
+  {
+    name: 'the stake sheet',
+    open: async (page) => {
+      await tab(page, 'Staking').click();
+      await page.getByTestId('plan-card-1').getByRole('button', { name: 'Stake Now', exact: true }).click();
+      return page.getByTestId('stake-sheet');
+    },
+    submits: { path: '^/api/v1/user/investments', method: 'POST' },
+    fields: { 'Investment Amount (USD)': '150' },
+    submit: 'Confirm & Activate Staking',
+    succeeded: /^Staking contract activated: \$150\.00/,
+  },
+  {
+    name: 'the prize claim sheet',
+    open: async (page) => {
+      await tab(page, 'Network').click();
+      await tab(page, 'Dividends & Ranks').click();
+      await button(page, 'Claim Prize').click();
+      return page.getByTestId('claim-reward-sheet');
+    },
+    submits: { path: '^/api/v1/user/salary/claim-reward', method: 'POST' },
+    fields: {
+      'Shipping / Delivery Address or Wallet *': '14 Loop Street, Cape Town',
+      'Contact Phone Number *': '+27 82 555 0142',
+      'Additional Notes / Instructions (Optional)': 'Weekdays only',
+    },
+    submit: 'Submit Reward Claim',
+    succeeded: 'Reward claim submitted successfully! Admin will process your dispatch.',
+  },
+  {
+    name: 'the profile sheet',
+    open: async (page) => {
+      await tab(page, 'Profile').click();
+      await page.getByRole('button', { name: 'Edit Personal Information', exact: true }).click();
+      return page.getByRole('dialog').filter({ hasText: 'Edit Account Profile' });
+    },
+    submits: { path: '^/api/v1/user/profile', method: 'PUT' },
+    fields: { 'Full Name *': 'Grace Hopper', 'Phone Number': '+1 555 0100' },
+    submit: 'Save Changes',
+    succeeded: 'Profile updated successfully!',
+  },
+  {
+    name: 'the password sheet',
+    open: async (page) => {
+      await tab(page, 'Profile').click();
+      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      return page.getByRole('dialog').filter({ hasText: 'Change Security Password' });
+    },
+    submits: { path: '^/api/v1/user/profile', method: 'PUT' },
+    fields: { 'New Password *': NEW_PASSWORD, 'Confirm New Password *': NEW_PASSWORD },
+    submit: 'Update Password',
+    succeeded: /Password updated/,
+  },
+];
+
+const SUBMIT_FAULTS = ['json_500', 'html_500', 'drop'] as const;
+
+for (const sheet of SHEETS) {
+  test(`Faults: a failing submit of ${sheet.name} shows the red message and keeps the sheet and its entries`, async ({
+    page,
+    sandbox,
+    member,
+  }) => {
+    const checkConsole = watchConsole(page);
+    const token = await signInForToken(page, member);
+    const form = await sheet.open(page);
+    const fields = { ...sheet.fields };
+    if (sheet.name === 'the password sheet') fields['Current Password *'] = member.password;
+    for (const [label, value] of Object.entries(fields)) await form.getByLabel(label, { exact: true }).fill(value);
+
+    for (const kind of SUBMIT_FAULTS) {
+      await setFault(sandbox, member, { ...sheet.submits, fault: kind });
+      await button(page, sheet.submit).click();
+      const snack = page.getByText(FAULT_MESSAGES[kind], { exact: true }).filter({ visible: true }).last();
+      await expect(snack).toBeVisible();
+      expect(await fillBehind(snack)).toBe(ERROR_RED);
+      for (const [label, value] of Object.entries(fields)) {
+        await expect(form.getByLabel(label, { exact: true })).toHaveValue(value);
+      }
+      await liftFaults(sandbox, member);
+    }
+    await button(page, sheet.submit).click();
+    await expect(page.getByText(sheet.succeeded).filter({ visible: true }).first()).toBeVisible();
+    checkConsole([token, member.password, NEW_PASSWORD]);
   });
 }
