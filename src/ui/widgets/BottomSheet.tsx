@@ -33,6 +33,8 @@ export type BottomSheetProps = {
   /** Close icon, tap outside, swipe down and the system back action all call this. */
   onClose: () => void;
   title?: string;
+  /** The sheet's name for screen readers; the title when not given (needed with a custom header). */
+  label?: string;
   /** Replaces the plain title (e.g. a badge with a title and subtitle); the close icon stays. */
   header?: ReactNode;
   children?: ReactNode;
@@ -47,6 +49,7 @@ export function BottomSheet({
   visible,
   onClose,
   title,
+  label = title,
   header,
   children,
   color = colors.surface,
@@ -90,11 +93,13 @@ export function BottomSheet({
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={label}
     >
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           testID="bottom-sheet-backdrop"
         />
