@@ -33,8 +33,8 @@ export type BottomSheetProps = {
   /** Close icon, tap outside, swipe down and the system back action all call this. */
   onClose: () => void;
   title?: string;
-  /** The sheet's name for screen readers; the title when not given (needed with a custom header). */
-  label?: string;
+  /** The sheet's name for screen readers; defaults to `title` (give it when a `header` replaces the title). */
+  accessibilityLabel?: string;
   /** Replaces the plain title (e.g. a badge with a title and subtitle); the close icon stays. */
   header?: ReactNode;
   children?: ReactNode;
@@ -49,12 +49,12 @@ export function BottomSheet({
   visible,
   onClose,
   title,
-  label = title,
   header,
   children,
   color = colors.surface,
   contentStyle,
   testID,
+  accessibilityLabel = title,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -88,12 +88,12 @@ export function BottomSheet({
   return (
     <Modal
       visible={visible}
+      aria-label={accessibilityLabel}
       transparent
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      aria-label={label}
     >
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <Pressable

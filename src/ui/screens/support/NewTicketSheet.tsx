@@ -39,7 +39,7 @@ export function NewTicketSheet({ sheet, departments, priorities }: NewTicketShee
       visible={sheet.visible}
       onClose={sheet.close}
       header={<SheetHeader />}
-      label="Open Support Ticket"
+      accessibilityLabel="Open Support Ticket"
     >
       <View style={styles.divider} />
       <FormTextField
