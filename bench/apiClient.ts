@@ -14,6 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiConstants } from '../src/core/constants/apiConstants';
 import { ApiClient } from '../src/core/network/apiClient';
 import { UserModel } from '../src/data/models/userModel';
+import { reportRatio } from './report';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 6000);
 const BLOCKS = 30;
@@ -92,9 +93,12 @@ async function main(): Promise<void> {
   const total = perBlock * BLOCKS;
   ratios.sort((a, b) => a - b);
   const ratio = (ratios[(BLOCKS >> 1) - 1] + ratios[BLOCKS >> 1]) / 2;
-  process.stdout.write(
-    `apiClient: ${total} GETs each — ApiClient.get ${(clientMs / total).toFixed(3)} ms/req, ` +
-      `bare fetch ${(fetchMs / total).toFixed(3)} ms/req, median ratio ${ratio.toFixed(3)}x (goal ≤ 1.15x)\n`,
+  reportRatio(
+    'API client',
+    ratio,
+    1.15,
+    `${total} GETs each: ApiClient.get ${(clientMs / total).toFixed(3)} ms/req, ` +
+      `bare fetch ${(fetchMs / total).toFixed(3)} ms/req (median over ${BLOCKS} blocks)`,
   );
 }
 

@@ -1,6 +1,7 @@
 /**
  * The sandbox platform server as a command: `tsx server/main.ts`.
- * Environment: HOST (127.0.0.1), PORT (8787), SANDBOX_OTP, SANDBOX_LATENCY_MS, SANDBOX_STATIC_DIR.
+ * Environment: HOST (127.0.0.1), PORT (8787), SANDBOX_OTP, SANDBOX_LATENCY_MS, SANDBOX_STATIC_DIR,
+ * SANDBOX_TEST_ROUTES=1 (the routes browser tests use to set up their data).
  */
 import { startSandbox } from './sandbox';
 
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     otp: process.env.SANDBOX_OTP?.trim() || undefined,
     latencyMs: numberFromEnv('SANDBOX_LATENCY_MS', 0),
     staticDir: process.env.SANDBOX_STATIC_DIR?.trim() || undefined,
+    testRoutes: process.env.SANDBOX_TEST_ROUTES === '1',
     log: true,
   });
   console.log(`Sandbox listening on ${sandbox.url}`);

@@ -52,7 +52,11 @@ function baseUrl(app: FastifyInstance): string {
   return `http://127.0.0.1:${address.port}`;
 }
 
-async function signIn(app: FastifyInstance, login = DEMO_CREDENTIALS.login, password = DEMO_CREDENTIALS.password): Promise<string> {
+async function signIn(
+  app: FastifyInstance,
+  login = DEMO_CREDENTIALS.login,
+  password = DEMO_CREDENTIALS.password,
+): Promise<string> {
   const reply = await call(app, 'POST', '/api/v1/auth/login', { body: { login, password } });
   expect(reply.status).toBe(200);
   return reply.body.data.token;
@@ -246,8 +250,11 @@ describe('session', () => {
     });
     expect(ok.body.message).toBe('Password updated successfully.');
     expect(
-      (await call(app, 'POST', '/api/v1/auth/login', { body: { login: DEMO_CREDENTIALS.login, password: DEMO_CREDENTIALS.password } }))
-        .status,
+      (
+        await call(app, 'POST', '/api/v1/auth/login', {
+          body: { login: DEMO_CREDENTIALS.login, password: DEMO_CREDENTIALS.password },
+        })
+      ).status,
     ).toBe(422);
     await signIn(app, 'demo', 'NewPass123');
   });
@@ -643,6 +650,9 @@ describe('uploads and support', () => {
   });
 
   test('a ticket is answered by the helpdesk shortly after each member message, and closing ends it', async () => {
+    // Long enough that the close below comes before the second answer on a loaded machine.
+    await shut();
+    await open({ staffReplyDelayMs: 400 });
     const token = await signIn(app);
     const form = new FormData();
     form.append('subject', '  Deposit not showing  ');
@@ -657,7 +667,13 @@ describe('uploads and support', () => {
       status: 'open',
       is_closed: false,
     });
-    expect(created.body.data.messages[0].attachment).toMatch(/^attachments\//);
+    const attachment: string = created.body.data.messages[0].attachment;
+    expect(attachment).toMatch(/^attachments\//);
+    const file = await fetch(`${baseUrl(app)}/${attachment}`);
+    expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG);
+    for (const probe of ['attachments/..%2Fseed.ts', 'attachments/nope.png', `${attachment}x`])
+      expect((await fetch(`${baseUrl(app)}/${probe}`)).status).toBe(404);
     const path = `/api/v1/user/support/tickets/${created.body.data.id}`;
 
     let answered = (await call(app, 'GET', path, { token })).body.data;
@@ -675,11 +691,11 @@ describe('uploads and support', () => {
     reply.append('message', 'Thanks, still waiting.');
     expect((await call(app, 'POST', `${path}/reply`, { token, form: reply })).status).toBe(201);
     expect((await call(app, 'GET', path, { token })).body.data.status).toBe('customer_reply');
-    const open = await call(app, 'GET', '/api/v1/user/support/tickets?status=open', { token });
-    expect(open.body.data.tickets.map((t: { id: number }) => t.id)).toContain(created.body.data.id);
+    const openTickets = await call(app, 'GET', '/api/v1/user/support/tickets?status=open', { token });
+    expect(openTickets.body.data.tickets.map((t: { id: number }) => t.id)).toContain(created.body.data.id);
 
     expect((await call(app, 'POST', `${path}/close`, { token })).body.data.is_closed).toBe(true);
-    await new Promise((done) => setTimeout(done, 150)); // well past the helpdesk's delay
+    await new Promise((done) => setTimeout(done, 600)); // well past the helpdesk's delay
     const closed = (await call(app, 'GET', path, { token })).body.data;
     expect(closed.status).toBe('closed');
     expect(closed.messages).toHaveLength(3); // the pending answer was dropped with the close
@@ -712,6 +728,95 @@ describe('uploads and support', () => {
       const reply = await call(app, 'GET', url, { token });
       expect(reply.status).toBe(404);
       expect(reply.body.success).toBe(false);
+    }
+  });
+});
+
+describe('members for browser tests', () => {
+  const VIEWS = [
+    '/api/v1/user/profile',
+    '/api/v1/user/dashboard',
+    '/api/v1/user/transactions',
+    '/api/v1/user/deposits',
+    '/api/v1/user/withdrawals',
+    '/api/v1/user/investments',
+    '/api/v1/user/referrals',
+    '/api/v1/user/salary',
+    '/api/v1/user/support/tickets',
+  ];
+  // What differs between two members by design: identifiers, generated numbers, and the sign-in itself.
+  const OWN =
+    /^(id|.*_id|username|email|referral_code|referral_link|attachment.*|proof_image.*|pay_address)$/;
+
+  function normalised(value: unknown): unknown {
+    if (Array.isArray(value)) return value.map(normalised);
+    if (typeof value === 'string') return value.replace(/TRX[A-Z0-9]{11}/g, 'TRX…').replace(/#\d+/g, '#…');
+    if (typeof value !== 'object' || value === null) return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([key, member]) => [key, OWN.test(key) ? typeof member : normalised(member)]),
+    );
+  }
+
+  async function freshMember(): Promise<{ login: string; email: string; password: string }> {
+    const reply = await call(app, 'POST', '/__sandbox/members');
+    expect(reply.status).toBe(201);
+    return reply.body.data;
+  }
+
+  test('are not offered unless the sandbox is started for tests', async () => {
+    await open();
+    expect((await call(app, 'POST', '/__sandbox/members')).status).toBe(404);
+  });
+
+  test('each gets its own sign-in and the demo member’s data, and changes stay with it', async () => {
+    await open({ testRoutes: true, now: () => new Date('2025-03-10T12:00:00Z') });
+    const [first, second] = await Promise.all([freshMember(), freshMember()]);
+    expect(new Set([first.login, second.login, DEMO_CREDENTIALS.login]).size).toBe(3);
+    const tokens = await Promise.all([
+      signIn(app),
+      signIn(app, first.login, first.password),
+      signIn(app, second.email, second.password),
+    ]);
+    for (const url of VIEWS) {
+      const [demo, ...fresh] = await Promise.all(tokens.map((token) => call(app, 'GET', url, { token })));
+      for (const reply of fresh)
+        expect({ url, data: normalised(reply.body.data) }).toEqual({ url, data: normalised(demo.body.data) });
+    }
+
+    const plans = (await call(app, 'GET', '/api/v1/plans')).body.data;
+    const staked = await call(app, 'POST', '/api/v1/user/investments', {
+      token: tokens[1],
+      body: {
+        plan_id: plans[0].id,
+        amount: plans[0].min_deposit,
+        wallet_source: 'deposit_wallet',
+        auto_compound: false,
+      },
+    });
+    expect(staked.status).toBe(201);
+    const balances = await Promise.all(
+      tokens.map(
+        async (token) => (await call(app, 'GET', '/api/v1/user/profile', { token })).body.data.wallet_balance,
+      ),
+    );
+    expect(balances[0]).toBe(balances[2]);
+    expect(balances[1]).toBeCloseTo(balances[0] - plans[0].min_deposit, 2);
+  });
+
+  test('are paid once by a distribution that fell due before they were added', async () => {
+    let clock = new Date('2025-03-10T23:00:00Z');
+    await open({ testRoutes: true, now: () => clock });
+    clock = new Date('2025-03-11T00:11:00Z'); // no request has caught up on the 00:10 distribution yet
+    const member = await freshMember();
+    const tokens = await Promise.all([signIn(app), signIn(app, member.login, member.password)]);
+    for (const token of tokens) {
+      const roi = (await call(app, 'GET', '/api/v1/user/transactions?type=roi', { token })).body.data as {
+        amount: number;
+        created_at: string;
+      }[];
+      // Growth and the reinvested Starter pay out; the compounding VIP does not.
+      const paid = roi.filter((e) => e.created_at === '2025-03-11T00:10:00.000Z').map((e) => e.amount);
+      expect(paid.sort((x, y) => x - y)).toEqual([6.4, 54]);
     }
   });
 });

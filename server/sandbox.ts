@@ -11,13 +11,15 @@ import type { SandboxContext } from './http/context';
 import { MAX_UPLOAD_BYTES, UploadStore } from './http/uploadStore';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerDashboardRoutes } from './routes/dashboardRoutes';
+import { registerFaultRoutes } from './routes/faultRoutes';
 import { registerFinanceRoutes } from './routes/financeRoutes';
 import { registerInvestmentRoutes } from './routes/investmentRoutes';
 import { registerNetworkRoutes } from './routes/networkRoutes';
 import { registerSupportRoutes } from './routes/supportRoutes';
+import { registerTestRoutes } from './routes/testRoutes';
 import { MINUTE_MS } from './state/clock';
 import { Mailer } from './state/mailer';
-import { SandboxState } from './state/sandboxState';
+import { SandboxState, type StateConfig } from './state/sandboxState';
 import { DEMO_CREDENTIALS, type DemoCredentials, seedSandbox } from './state/seed';
 import { advanceTo } from './state/staking';
 
@@ -32,6 +34,11 @@ export interface SandboxOptions {
   staticDir?: string;
   /** Request lines and "e-mailed" codes on standard output. */
   log?: boolean;
+  /**
+   * Mounts the routes for test harnesses: `POST /__sandbox/members` adds a member seeded like the demo one,
+   * `POST /__sandbox/faults` makes one member's requests fail (see faultRoutes).
+   */
+  testRoutes?: boolean;
 }
 
 /** Knobs beyond the public options, for tests that drive the sandbox in-process. */
@@ -40,6 +47,8 @@ export interface SandboxSetup extends Omit<SandboxOptions, 'host' | 'port'> {
   staffReplyDelayMs?: number;
   resendCooldownMs?: number;
   logLine?: (line: string) => void;
+  attemptLimits?: StateConfig['attemptLimits'];
+  maxUploadsPerMember?: number;
 }
 
 export interface Sandbox {
@@ -100,11 +109,12 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
       now,
       staffReplyDelayMs: setup.staffReplyDelayMs ?? STAFF_REPLY_DELAY_MS,
       resendCooldownMs: setup.resendCooldownMs ?? MINUTE_MS,
+      attemptLimits: setup.attemptLimits,
     },
     new Mailer(logLine),
     now(),
   );
-  const uploads = await UploadStore.create();
+  const uploads = await UploadStore.create(setup.maxUploadsPerMember);
   await seedSandbox(state, uploads, now());
 
   const app = Fastify({
@@ -167,12 +177,15 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   });
 
   const context: SandboxContext = { state, uploads };
+  // Before the API routes, so its hook sees every request.
+  if (setup.testRoutes === true) registerFaultRoutes(app, context);
   registerAuthRoutes(app, context);
   registerDashboardRoutes(app, context);
   registerInvestmentRoutes(app, context);
   registerFinanceRoutes(app, context);
   registerNetworkRoutes(app, context);
   registerSupportRoutes(app, context);
+  if (setup.testRoutes === true) registerTestRoutes(app, context);
 
   if (staticRoot !== undefined) {
     // Loaded only when there is a build to serve: the plugin pulls in ES-module-only dependencies.

@@ -1,9 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-import { chromium } from 'playwright-core';
-
 function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
@@ -21,9 +18,7 @@ function onPath(name: string): string | undefined {
 }
 
 export type ChromiumLookup =
-  | { status: 'found'; path: string }
-  | { status: 'missing' }
-  | { status: 'invalid'; message: string };
+  { status: 'found'; path: string } | { status: 'missing' } | { status: 'invalid'; message: string };
 
 /**
  * The system Chromium: `CHROMIUM_PATH`, else Debian's `/usr/bin/chromium`, else `chromium` or
@@ -41,17 +36,12 @@ export function findChromium(): ChromiumLookup {
   return path ? { status: 'found', path } : { status: 'missing' };
 }
 
-export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+/** The network is closed to tests: nothing in the browser may reach out on its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,10 +1,9 @@
-import { waitForText } from '../harness/locators';
-import { describe, test } from '../harness/registry';
+import { expect, test } from '../fixtures';
 
-describe('App', () => {
-  test('loads without page errors and shows the brand', async ({ page, baseUrl }) => {
-    await page.goto(baseUrl);
-    await waitForText(page, 'BRIVEL');
+test.describe('App', () => {
+  test('loads without page errors and shows the brand', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('BRIVEL', { exact: true })).toBeVisible();
     // Let the start-up requests finish so errors they cause are still caught.
     await page.waitForLoadState('networkidle');
   });

@@ -1,5 +1,4 @@
-import { getByLabel, waitForText, waitForTextGone } from '../harness/locators';
-import { describe, test } from '../harness/registry';
+import { expect, test } from '../fixtures';
 import { button, expectShell, newMember, openSignIn, registerThroughForm, signIn, tab } from './entryHelpers';
 
 /** The verification sentence ending in the address, matched case-sensitively. */
@@ -7,78 +6,65 @@ function addressLine(email: string): RegExp {
   return new RegExp(`code to:\\s*${email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
 
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
-
-describe('Entry', () => {
-  test('register, verify with the mailed code and land in the shell', async ({ page, baseUrl, sandbox }) => {
+test.describe('Entry', () => {
+  test('register, verify with the mailed code and land in the shell', async ({ page, sandbox }) => {
     const member = newMember();
-    await openSignIn(page, baseUrl);
+    await openSignIn(page);
     await registerThroughForm(page, member);
-    await waitForText(page, addressLine(member.email)); // as the server recorded it: trimmed, lower case
+    await expect(page.getByText(addressLine(member.email))).toBeVisible(); // as recorded: trimmed, lower case
     // Registration was pushed over sign-in, so verification has sign-in beneath it.
-    await getByLabel(page, 'Back').filter({ visible: true }).waitFor();
+    await expect(page.getByLabel('Back', { exact: true }).filter({ visible: true })).toBeVisible();
 
-    await getByLabel(page, 'Verification code').fill(sandbox.otp);
+    await page.getByLabel('Verification code', { exact: true }).fill(sandbox.otp);
     await button(page, 'Verify & Continue').click();
     await expectShell(page);
-    await waitForTextGone(page, 'Verify Your Email');
+    await expect(page.getByText('Verify Your Email', { exact: true }).filter({ visible: true })).toHaveCount(
+      0,
+    );
   });
 
-  test('the demo member signs in to the shell with its five tabs', async ({ page, baseUrl, sandbox }) => {
-    await openSignIn(page, baseUrl);
+  test('the demo member signs in to the shell with its five tabs', async ({ page, sandbox }) => {
+    await openSignIn(page);
     await signIn(page, `  ${sandbox.demo.login} `, sandbox.demo.password);
     await expectShell(page);
 
     await tab(page, 'Finance').click();
-    await waitForText(page, 'Finance & Wallets');
-    expect((await tab(page, 'Finance').getAttribute('aria-selected')) === 'true', 'Finance is not selected');
+    await expect(page.getByText('Finance & Wallets', { exact: true })).toBeVisible();
+    await expect(tab(page, 'Finance')).toHaveAttribute('aria-selected', 'true');
 
-    await getByLabel(page, 'Live Support').click();
-    await waitForText(page, 'Support Helpdesk');
-    await getByLabel(page, 'Back').filter({ visible: true }).click();
-    await waitForText(page, 'Finance & Wallets');
-    expect(
-      (await tab(page, 'Finance').getAttribute('aria-selected')) === 'true',
-      'Finance lost its selection',
-    );
+    await page.getByLabel('Live Support', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Support Helpdesk', exact: true })).toBeVisible();
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText('Finance & Wallets', { exact: true })).toBeVisible();
+    await expect(tab(page, 'Finance')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('an unverified member signing in lands on verification with the address shown', async ({
-    page,
-    baseUrl,
-  }) => {
+  test('an unverified member signing in lands on verification with the address shown', async ({ page }) => {
     const member = newMember();
-    await openSignIn(page, baseUrl);
+    await openSignIn(page);
     await registerThroughForm(page, member);
-    await getByLabel(page, 'Back').filter({ visible: true }).click();
-    await waitForText(page, 'Welcome Back');
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
 
     await signIn(page, member.username, member.password);
-    await waitForText(page, 'Verify Your Email');
-    await waitForText(page, addressLine(member.email));
+    await expect(page.getByText('Verify Your Email', { exact: true })).toBeVisible();
+    await expect(page.getByText(addressLine(member.email))).toBeVisible();
     // Sign-in replaced itself: nothing lies beneath, so no back arrow.
-    expect((await getByLabel(page, 'Back').filter({ visible: true }).count()) === 0, 'a back arrow is shown');
-    await waitForText(page, /^Resend Code in \d+s$/);
+    await expect(page.getByLabel('Back', { exact: true }).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText(/^Resend Code in \d+s$/)).toBeVisible();
   });
 
-  test('a wrong password shows the server message and keeps the fields', async ({
-    page,
-    baseUrl,
-    sandbox,
-  }) => {
-    await openSignIn(page, baseUrl);
+  test('a wrong password shows the server message and keeps the fields', async ({ page, sandbox }) => {
+    await openSignIn(page);
     await signIn(page, sandbox.demo.login, 'not-the-password');
-    await waitForText(page, 'These credentials do not match our records.');
-    expect(
-      (await getByLabel(page, 'Password').inputValue()) === 'not-the-password',
-      'the password field was cleared',
-    );
+    await expect(
+      page.getByText('These credentials do not match our records.', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
   });
 
-  test('a reload with a stored token goes straight to the shell', async ({ page, baseUrl, sandbox }) => {
-    await openSignIn(page, baseUrl);
+  test('a reload with a stored token goes straight to the shell', async ({ page, sandbox }) => {
+    await openSignIn(page);
     await signIn(page, sandbox.demo.login, sandbox.demo.password);
     await expectShell(page);
 
@@ -88,18 +74,14 @@ describe('Entry', () => {
     });
     const profile = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/profile'));
     await page.reload();
-    expect((await profile).status() === 200, 'the stored token was not accepted');
+    expect((await profile).status(), 'the stored token was not accepted').toBe(200);
     await expectShell(page);
-    expect(signInRequests.length === 0, 'the reload signed in again');
-    expect((await page.getByText('Welcome Back').filter({ visible: true }).count()) === 0, 'sign-in shown');
+    expect(signInRequests, 'the reload signed in again').toEqual([]);
+    await expect(page.getByText('Welcome Back', { exact: true }).filter({ visible: true })).toHaveCount(0);
   });
 
-  test('the splash dialog re-points the host and keeps it for the next start', async ({
-    page,
-    baseUrl,
-    sandbox,
-  }) => {
-    await openSignIn(page, baseUrl);
+  test('the splash dialog re-points the host and keeps it for the next start', async ({ page, sandbox }) => {
+    await openSignIn(page);
     await signIn(page, sandbox.demo.login, sandbox.demo.password);
     await expectShell(page);
 
@@ -114,32 +96,25 @@ describe('Entry', () => {
     });
 
     await page.reload();
-    await getByLabel(page, 'Server Settings').click();
-    const field = getByLabel(page, 'API Base URL');
-    expect((await field.inputValue()) === sandbox.url, `the field shows ${await field.inputValue()}`);
+    await page.getByLabel('Server Settings', { exact: true }).click();
+    const field = page.getByLabel('API Base URL', { exact: true });
+    await expect(field).toHaveValue(sandbox.url);
     await field.fill(`  ${moved}/// `);
     await button(page, 'Save & Reconnect').click();
     await expectShell(page);
-    expect(
-      profileHosts.includes(`localhost:${original.port}`),
-      `profile asked of ${profileHosts.join(', ')}`,
-    );
+    expect(profileHosts, 'profile was not asked of the new host').toContain(`localhost:${original.port}`);
 
     profileHosts.length = 0;
     await page.reload();
     await expectShell(page);
-    expect(
-      profileHosts.length > 0 && profileHosts.every((host) => host === `localhost:${original.port}`),
-      `after a restart profile went to ${profileHosts.join(', ')}`,
+    expect(profileHosts.length, 'no profile call after a restart').toBeGreaterThan(0);
+    expect(new Set(profileHosts), 'after a restart profile went elsewhere').toEqual(
+      new Set([`localhost:${original.port}`]),
     );
   });
 
-  test('a revoked token leads to the sign-in screen on the next start', async ({
-    page,
-    baseUrl,
-    sandbox,
-  }) => {
-    await openSignIn(page, baseUrl);
+  test('a revoked token leads to the sign-in screen on the next start', async ({ page, sandbox }) => {
+    await openSignIn(page);
     const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login'));
     await signIn(page, sandbox.demo.login, sandbox.demo.password);
     const token = ((await (await login).json()) as { data: { token: string } }).data.token;
@@ -149,12 +124,12 @@ describe('Entry', () => {
       method: 'POST',
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });
-    expect(revoked.ok, `logout answered ${revoked.status}`);
+    expect(revoked.status, 'logout was refused').toBe(200);
 
     const profile = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/profile'));
     await page.reload();
-    expect((await profile).status() === 401, 'the revoked token was accepted');
-    await waitForText(page, 'Welcome Back');
+    expect((await profile).status(), 'the revoked token was accepted').toBe(401);
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
 
     // The 401 removed the stored token: the next start asks nothing of the server.
     const profileCalls: string[] = [];
@@ -162,7 +137,7 @@ describe('Entry', () => {
       if (request.url().endsWith('/api/v1/user/profile')) profileCalls.push(request.url());
     });
     await page.reload();
-    await waitForText(page, 'Welcome Back');
-    expect(profileCalls.length === 0, 'a profile call was made without a stored token');
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+    expect(profileCalls, 'a profile call was made without a stored token').toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
-import type { Page } from 'playwright-core';
+import { randomUUID } from 'node:crypto';
 
-import { getByLabel, waitForText } from '../harness/locators';
+import type { Page } from '@playwright/test';
+
+import type { Credentials } from '../fixtures';
+import { expect } from '../fixtures';
 
 export interface NewMember {
   name: string;
@@ -9,12 +12,9 @@ export interface NewMember {
   password: string;
 }
 
-let counter = 0;
-
 /** A member nobody has registered yet in this sandbox run. */
 export function newMember(): NewMember {
-  counter += 1;
-  const tag = `${Date.now().toString(36)}${counter}`;
+  const tag = randomUUID().replace(/-/g, '').slice(0, 12);
   return {
     name: 'Entry Tester',
     username: `entry_${tag}`,
@@ -23,6 +23,7 @@ export function newMember(): NewMember {
   };
 }
 
+/** A visible button by its whole name (screens beneath the current one stay mounted, hidden). */
 export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }
@@ -32,36 +33,41 @@ export function tab(page: Page, name: string) {
 }
 
 /** From a fresh start: waits out the splash and lands on the sign-in screen. */
-export async function openSignIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await waitForText(page, 'Welcome Back');
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
 }
 
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await getByLabel(page, 'Username or Email').fill(login);
-  await getByLabel(page, 'Password').fill(password);
+  await page.getByLabel('Username or Email', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await button(page, 'Sign In').click();
+}
+
+/** From a fresh start: signs the member in and waits for the shell. */
+export async function signInAs(page: Page, member: Credentials): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, member.login, member.password);
+  await expectShell(page);
 }
 
 /** From the sign-in screen: registers through the form and waits for the verification screen. */
 export async function registerThroughForm(page: Page, member: NewMember): Promise<void> {
   await page.getByText('Register', { exact: true }).click();
-  await getByLabel(page, 'Full Legal Name').fill(member.name);
-  await getByLabel(page, 'Username').fill(member.username);
+  await page.getByLabel('Full Legal Name', { exact: true }).fill(member.name);
+  await page.getByLabel('Username', { exact: true }).fill(member.username);
   // Upper case and a trailing blank: the form sends the address trimmed and lower-cased.
-  await getByLabel(page, 'Email Address').fill(`${member.email.toUpperCase()} `);
-  await getByLabel(page, 'Password (min 8 chars)').fill(member.password);
-  await getByLabel(page, 'Confirm Password').fill(member.password);
+  await page.getByLabel('Email Address', { exact: true }).fill(`${member.email.toUpperCase()} `);
+  await page.getByLabel('Password (min 8 chars)', { exact: true }).fill(member.password);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(member.password);
   await button(page, 'Create Account').click();
-  await waitForText(page, 'Verify Your Email');
+  await expect(page.getByText('Verify Your Email', { exact: true })).toBeVisible();
 }
 
 /** The signed-in shell: its five tabs, the Dashboard selected. */
 export async function expectShell(page: Page): Promise<void> {
-  await tab(page, 'Dashboard').waitFor({ state: 'visible' });
   for (const name of ['Dashboard', 'Staking', 'Finance', 'Network', 'Profile']) {
-    await tab(page, name).waitFor({ state: 'visible' });
+    await expect(tab(page, name)).toBeVisible();
   }
-  const selected = await tab(page, 'Dashboard').getAttribute('aria-selected');
-  if (selected !== 'true') throw new Error(`the Dashboard tab is not selected (aria-selected=${selected})`);
+  await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,6 +8,8 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from './apiError';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Files one member may store for the life of the sandbox (receipts and attachments together). */
+export const MAX_UPLOADS_PER_MEMBER = 50;
 
 interface UploadKind {
   extension: string;
@@ -39,16 +41,49 @@ export function detectKind(bytes: Buffer): UploadKind | null {
 
 export type UploadFolder = 'receipts' | 'attachments';
 
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+};
+
+/** Exactly the names `save` hands out, so no other path on disk can be asked for. */
+const STORED_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp|heic|pdf)$/;
+
 /** Uploaded files, kept in a temporary folder under generated names for the life of the sandbox. */
 export class UploadStore {
   private readonly root: string;
+  private readonly maxPerMember: number;
+  private readonly counts = new Map<number, number>();
 
-  private constructor(root: string) {
+  private constructor(root: string, maxPerMember: number) {
     this.root = root;
+    this.maxPerMember = maxPerMember;
   }
 
-  static async create(): Promise<UploadStore> {
-    return new UploadStore(await mkdtemp(join(tmpdir(), 'brivel-sandbox-')));
+  static async create(maxPerMember = MAX_UPLOADS_PER_MEMBER): Promise<UploadStore> {
+    return new UploadStore(await mkdtemp(join(tmpdir(), 'brivel-sandbox-')), maxPerMember);
+  }
+
+  /**
+   * Takes one of the member's upload places, before the request changes anything, so a full quota
+   * refuses the whole request. Synchronous: requests sent at once cannot both take the last place.
+   */
+  reserve(memberId: number, field: string): void {
+    const used = this.counts.get(memberId) ?? 0;
+    if (used >= this.maxPerMember) {
+      throw ApiError.invalid(field, `You may upload at most ${this.maxPerMember} files.`);
+    }
+    this.counts.set(memberId, used + 1);
+  }
+
+  /** Gives back a place taken by a request that was refused before storing its file. */
+  release(memberId: number): void {
+    this.counts.set(memberId, Math.max(0, (this.counts.get(memberId) ?? 0) - 1));
   }
 
   /** A 422 for a file of a kind the platform does not take. */
@@ -70,6 +105,17 @@ export class UploadStore {
     await mkdir(join(this.root, folder), { recursive: true });
     await writeFile(join(this.root, folder, name), bytes);
     return `${folder}/${name}`;
+  }
+
+  /** A stored file by its folder and name; null when there is no such file. */
+  async read(folder: UploadFolder, name: string): Promise<{ bytes: Buffer; contentType: string } | null> {
+    const match = STORED_NAME.exec(name);
+    if (match === null) return null;
+    try {
+      return { bytes: await readFile(join(this.root, folder, name)), contentType: CONTENT_TYPES[match[1]] };
+    } catch {
+      return null;
+    }
   }
 
   async dispose(): Promise<void> {

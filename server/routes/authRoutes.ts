@@ -29,9 +29,15 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     const password = reader.requireSecret('password');
     reader.done();
     const member = state.findMemberByLogin(login);
-    if (member === undefined || !(await verifyPassword(password, member.passwordHash))) {
+    // A member's username and e-mail share one count; unknown logins are counted by their text.
+    const attemptKey = member === undefined ? `login:${login.trim().toLowerCase()}` : `member:${member.id}`;
+    state.loginAttempts.assertAllowed(attemptKey);
+    // Counted before the hash is checked, so a burst sent at once meets the limit too.
+    state.loginAttempts.recordFailure(attemptKey);
+    if (!(await verifyPassword(password, member?.passwordHash)) || member === undefined) {
       throw ApiError.invalid('login', 'These credentials do not match our records.');
     }
+    state.loginAttempts.reset(attemptKey);
     const unverified = member.emailVerifiedAt === null;
     // An unverified member is sent a fresh code unless one is still valid.
     if (unverified && (member.emailCode === null || member.emailCode.expiresAt <= state.now())) {

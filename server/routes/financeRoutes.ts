@@ -70,13 +70,17 @@ export function registerFinanceRoutes(app: FastifyInstance, { state, uploads }: 
       reader.fail('tx_hash', 'The transaction hash must be 10 to 128 letters and digits.');
     }
     reader.done();
-    if (form.file !== null) UploadStore.check('proof_image', form.file);
-    const deposit = createManualDeposit(
-      state,
-      member,
-      { amount, currency, txHash, proofImage: null },
-      state.now(),
-    );
+    if (form.file !== null) {
+      UploadStore.check('proof_image', form.file);
+      uploads.reserve(member.id, 'proof_image');
+    }
+    let deposit;
+    try {
+      deposit = createManualDeposit(state, member, { amount, currency, txHash, proofImage: null }, state.now());
+    } catch (error) {
+      if (form.file !== null) uploads.release(member.id);
+      throw error;
+    }
     if (form.file !== null) deposit.proofImage = await uploads.save('receipts', 'proof_image', form.file);
     return ok(
       reply,

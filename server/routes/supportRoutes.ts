@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ApiError } from '../http/apiError';
 import { authenticate } from '../http/authenticate';
 import type { SandboxContext } from '../http/context';
 import { ok } from '../http/envelope';
@@ -19,6 +20,14 @@ export function registerSupportRoutes(app: FastifyInstance, { state, uploads }: 
       departments: SUPPORT_DEPARTMENTS,
       priorities: SUPPORT_PRIORITIES,
     });
+  });
+
+  // A message's file, at the path its reference names on the host. Public like a storage link:
+  // the generated names are not guessable, and an image view cannot send the bearer token.
+  app.get('/attachments/:name', async (request, reply) => {
+    const file = await uploads.read('attachments', String(asRecord(request.params).name));
+    if (file === null) throw ApiError.notFound('File not found.');
+    return reply.type(file.contentType).header('Cache-Control', 'private, max-age=3600').send(file.bytes);
   });
 
   app.get('/api/v1/user/support/tickets', async (request, reply) => {
@@ -41,7 +50,10 @@ export function registerSupportRoutes(app: FastifyInstance, { state, uploads }: 
     const priority = reader.requireOneOf('priority', SUPPORT_PRIORITIES);
     const message = reader.requireText('message', { max: MAX_MESSAGE });
     reader.done();
-    if (form.file !== null) UploadStore.check('attachment', form.file);
+    if (form.file !== null) {
+      UploadStore.check('attachment', form.file);
+      uploads.reserve(member.id, 'attachment');
+    }
     const attachment = form.file === null ? null : await uploads.save('attachments', 'attachment', form.file);
     const now = state.now();
     const ticket = openTicket(state, member, { subject, department, priority, message, attachment }, now);
@@ -68,6 +80,7 @@ export function registerSupportRoutes(app: FastifyInstance, { state, uploads }: 
     reader.done();
     if (form.file !== null) UploadStore.check('attachment', form.file);
     assertOpen(ticket);
+    if (form.file !== null) uploads.reserve(member.id, 'attachment');
     const attachment = form.file === null ? null : await uploads.save('attachments', 'attachment', form.file);
     const message = replyToTicket(state, ticket, text, attachment, state.now());
     return ok(reply, 'Reply sent.', messageJson(message), 201);

@@ -22,10 +22,15 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (stored === null) return false;
-  const [scheme, salt, expected] = stored.split('$');
-  if (scheme !== 'scrypt' || salt === undefined || expected === undefined) return false;
+const NO_SALT = Buffer.alloc(16);
+
+/** A member without a password (or no member at all) costs the same scrypt run, so timing tells nothing. */
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const [scheme, salt, expected] = (stored ?? '').split('$');
+  if (scheme !== 'scrypt' || salt === undefined || expected === undefined) {
+    await scryptAsync(password, NO_SALT);
+    return false;
+  }
   const key = await scryptAsync(password, Buffer.from(salt, 'base64'));
   const wanted = Buffer.from(expected, 'base64');
   return key.length === wanted.length && timingSafeEqual(key, wanted);
@@ -138,20 +143,23 @@ export function resendVerificationCode(state: SandboxState, member: Member): voi
 }
 
 export function verifyEmail(state: SandboxState, member: Member, typed: string): void {
+  const key = String(member.id);
+  state.emailCodeAttempts.assertAllowed(key);
   const pending = member.emailCode;
   if (pending === null)
     throw ApiError.invalid('code', 'No verification code is active. Please request a new code.');
   const result = checkCode(pending, typed, state.now());
-  if (result === 'expired' || result === 'exhausted') {
+  if (result === 'wrong' || result === 'exhausted') state.emailCodeAttempts.recordFailure(key);
+  if (result === 'expired') {
     member.emailCode = null;
-    throw ApiError.invalid(
-      'code',
-      result === 'expired'
-        ? 'The verification code has expired. Please request a new code.'
-        : 'Too many incorrect attempts. Please request a new code.',
-    );
+    throw ApiError.invalid('code', 'The verification code has expired. Please request a new code.');
+  }
+  if (result === 'exhausted') {
+    member.emailCode = null;
+    throw ApiError.tooManyRequests('Too many incorrect attempts. Please request a new code.');
   }
   if (result === 'wrong') throw ApiError.invalid('code', 'The verification code is incorrect.');
+  state.emailCodeAttempts.reset(key);
   member.emailCode = null;
   member.emailVerifiedAt = state.now();
 }

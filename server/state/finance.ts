@@ -258,18 +258,21 @@ export function confirmWithdrawal(
   if (pending === null) {
     throw ApiError.invalid('code', 'No withdrawal is waiting for confirmation. Please start a new request.');
   }
+  const key = String(member.id);
+  state.withdrawalCodeAttempts.assertAllowed(key);
   const now = state.now();
   const result = checkCode(pending.code, typedCode, now);
-  if (result === 'expired' || result === 'exhausted') {
+  if (result === 'wrong' || result === 'exhausted') state.withdrawalCodeAttempts.recordFailure(key);
+  if (result === 'expired') {
     member.pendingWithdrawal = null;
-    throw ApiError.invalid(
-      'code',
-      result === 'expired'
-        ? 'The confirmation code has expired. Please start a new request.'
-        : 'Too many incorrect codes. Please start a new request.',
-    );
+    throw ApiError.invalid('code', 'The confirmation code has expired. Please start a new request.');
+  }
+  if (result === 'exhausted') {
+    member.pendingWithdrawal = null;
+    throw ApiError.tooManyRequests('Too many incorrect codes. Please start a new request.');
   }
   if (result === 'wrong') throw ApiError.invalid('code', 'The confirmation code is incorrect.');
+  state.withdrawalCodeAttempts.reset(key);
   if (!sameRequest(pending, request)) {
     throw ApiError.invalid('amount', 'The withdrawal details do not match the request you started.');
   }

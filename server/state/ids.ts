@@ -64,7 +64,7 @@ export function payAddress(currency: string, random: RandomInt = secureRandom): 
   }
 }
 
-/** Bearer tokens in the platform's "id|secret" form. */
+/** Bearer tokens in the platform's "id|secret" form, with 32 random bytes of secret. */
 export function bearerToken(tokenId: number): string {
-  return `${tokenId}|${randomBytes(30).toString('base64url')}`;
+  return `${tokenId}|${randomBytes(32).toString('base64url')}`;
 }

@@ -1,3 +1,6 @@
+import { type AttemptLimit, AttemptLimiter } from './attemptLimiter';
+import { HOUR_MS, MINUTE_MS } from './clock';
+import { referralCode } from './ids';
 import type { Mailer } from './mailer';
 import type {
   Commission,
@@ -19,7 +22,24 @@ export interface StateConfig {
   staffReplyDelayMs: number;
   /** Least time between two verification e-mails to one member. */
   resendCooldownMs: number;
+  /** Overrides of the failed-attempt limits (tests that try many wrong passwords or codes). */
+  attemptLimits?: Partial<AttemptLimits>;
 }
+
+export interface AttemptLimits {
+  /** Wrong passwords per login, whoever sends them. */
+  login: AttemptLimit;
+  /** Wrong e-mail codes per member, across the codes sent. */
+  emailCode: AttemptLimit;
+  /** Wrong withdrawal codes per member, across the requests started. */
+  withdrawalCode: AttemptLimit;
+}
+
+const ATTEMPT_LIMITS: AttemptLimits = {
+  login: { max: 10, windowMs: 15 * MINUTE_MS },
+  emailCode: { max: 10, windowMs: HOUR_MS },
+  withdrawalCode: { max: 10, windowMs: HOUR_MS },
+};
 
 type IdKind =
   | 'member'
@@ -68,6 +88,10 @@ export class SandboxState {
   readonly claims: RewardClaim[] = [];
   readonly tickets: Ticket[] = [];
 
+  readonly loginAttempts: AttemptLimiter;
+  readonly emailCodeAttempts: AttemptLimiter;
+  readonly withdrawalCodeAttempts: AttemptLimiter;
+
   /** The last daily distribution already processed. */
   distributedUntil: Date;
 
@@ -78,6 +102,23 @@ export class SandboxState {
     this.config = config;
     this.mailer = mailer;
     this.distributedUntil = start;
+    const limits = { ...ATTEMPT_LIMITS, ...config.attemptLimits };
+    const now = () => this.now();
+    this.loginAttempts = new AttemptLimiter(
+      limits.login,
+      now,
+      (seconds) => `Too many login attempts. Please try again in ${seconds} seconds.`,
+    );
+    this.emailCodeAttempts = new AttemptLimiter(
+      limits.emailCode,
+      now,
+      (seconds) => `Too many incorrect codes. Please try again in ${seconds} seconds.`,
+    );
+    this.withdrawalCodeAttempts = new AttemptLimiter(
+      limits.withdrawalCode,
+      now,
+      (seconds) => `Too many incorrect codes. Please try again in ${seconds} seconds.`,
+    );
   }
 
   now(): Date {
@@ -110,6 +151,40 @@ export class SandboxState {
       if (member.referralCode === wanted) return member;
     }
     return undefined;
+  }
+
+  /**
+   * An empty state with this one's settings that hands out ids after this one's, so records built in it
+   * can be moved here by `absorb`. Nothing may allocate ids here in between.
+   */
+  fork(): SandboxState {
+    const fork = new SandboxState(this.config, this.mailer, this.distributedUntil);
+    Object.assign(fork.ids, this.ids);
+    return fork;
+  }
+
+  /** Moves a fork's records and id counters into this state; the fork is spent afterwards. */
+  absorb(fork: SandboxState): void {
+    if (fork.timers.size > 0) throw new Error('A fork with pending timers cannot be absorbed.');
+    // Both must have paid the same days, or the next distribution pays the fork's contracts twice.
+    if (fork.distributedUntil.getTime() !== this.distributedUntil.getTime()) {
+      throw new Error('A fork must be distributed up to the same day as the state absorbing it.');
+    }
+    for (const member of fork.members.values()) {
+      while (this.findMemberByReferralCode(member.referralCode) !== undefined) member.referralCode = referralCode();
+      this.members.set(member.id, member);
+    }
+    for (const [id, children] of fork.childrenOf) this.childrenOf.set(id, children);
+    for (const [token, id] of fork.tokens) this.tokens.set(token, id);
+    this.contracts.push(...fork.contracts);
+    this.transactions.push(...fork.transactions);
+    this.deposits.push(...fork.deposits);
+    this.withdrawals.push(...fork.withdrawals);
+    this.commissions.push(...fork.commissions);
+    this.payouts.push(...fork.payouts);
+    this.claims.push(...fork.claims);
+    this.tickets.push(...fork.tickets);
+    Object.assign(this.ids, fork.ids);
   }
 
   /** Runs `task` later unless the sandbox has been shut down by then. */

@@ -112,12 +112,44 @@ function planFor(amount: number): Plan {
   return plan;
 }
 
-/**
- * Fills the state with one verified demo member whose history exercises every screen, and the team around
- * them. The history is replayed through the same operations as the routes, with the daily distributions
- * running in between, so balances, ledger, commissions, ranks and dividends all agree.
- */
+/** Whose story the seed tells: the demo member, or another member given the same history. */
+export interface SeedAccount {
+  login: string;
+  email: string;
+  password: string;
+  /** A code not taken in the state; the demo member's is fixed so invite links stay the same. */
+  referralCode: string;
+}
+
+/** What the story needs that takes a wait to make, made before the replay so that runs without one. */
+export interface SeedAssets {
+  passwordHash: string;
+  /** The stored screenshot one seeded ticket carries. */
+  screenshot: string;
+}
+
+export async function makeSeedAssets(uploads: UploadStore, password: string): Promise<SeedAssets> {
+  const [passwordHash, screenshot] = await Promise.all([
+    hashPassword(password),
+    uploads.save('attachments', 'attachment', SAMPLE_PNG),
+  ]);
+  return { passwordHash, screenshot };
+}
+
+/** Seeds the demo member and their world. */
 export async function seedSandbox(state: SandboxState, uploads: UploadStore, now: Date): Promise<void> {
+  const assets = await makeSeedAssets(uploads, DEMO_CREDENTIALS.password);
+  seedMemberStory(state, now, { ...DEMO_CREDENTIALS, referralCode: 'DEMO7K2Q' }, assets);
+}
+
+/**
+ * Fills the state with one verified member whose history exercises every screen, and the team around
+ * them. The history is replayed through the same operations as the routes, with the daily distributions
+ * running in between from its first day, so balances, ledger, commissions, ranks and dividends all agree;
+ * the state must hold nothing else that those distributions would pay. Synchronous: nothing else can touch
+ * the state while it runs.
+ */
+export function seedMemberStory(state: SandboxState, now: Date, account: SeedAccount, assets: SeedAssets): Member {
   const random: RandomInt = seededRandom(20250315);
   const midnight = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const daysAgo = (days: number, hour = 12, minute = 0): Date =>
@@ -143,7 +175,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
     compound = false,
   ) => stake(state, member, { plan, amount, walletSource: source, autoCompound: compound }, at);
 
-  // The sponsor above the demo member.
+  // The sponsor above the member.
   const upline = createMember(state, {
     name: 'Marcus Reid',
     username: 'atlas_capital',
@@ -155,34 +187,34 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
     verified: true,
   });
 
-  const demo = createMember(state, {
+  const owner = createMember(state, {
     name: 'Alex Morgan',
-    username: DEMO_CREDENTIALS.login,
-    email: DEMO_CREDENTIALS.email,
+    username: account.login,
+    email: account.email,
     phone: '+27 82 555 0142',
-    passwordHash: await hashPassword(DEMO_CREDENTIALS.password),
+    passwordHash: assets.passwordHash,
     sponsorId: upline.id,
     createdAt: daysAgo(120, 10, 15),
     verified: true,
-    referralCode: 'DEMO7K2Q',
+    referralCode: account.referralCode,
   });
-  demo.cryptoWalletAddress = 'T2cmYUDJAfM2vjCBj9PEU12SJNvUvdGbe3';
+  owner.cryptoWalletAddress = 'T2cmYUDJAfM2vjCBj9PEU12SJNvUvdGbe3';
 
   const plans = { starter: findPlan(1), growth: findPlan(2), vip: findPlan(3) };
   if (plans.starter === undefined || plans.growth === undefined || plans.vip === undefined) {
     throw new Error('The plan catalogue is incomplete');
   }
   const { starter, growth, vip } = plans;
-  const payoutAddress = demo.cryptoWalletAddress;
+  const payoutAddress = owner.cryptoWalletAddress;
 
-  // The demo member's own story, oldest first.
-  on(daysAgo(119, 14, 2), () => fund(demo, 10000, daysAgo(119, 14, 2)));
-  on(daysAgo(118, 9, 30), () => stakeFrom(demo, starter, 800, 'deposit_wallet', daysAgo(118, 9, 30)));
+  // The member's own story, oldest first.
+  on(daysAgo(119, 14, 2), () => fund(owner, 10000, daysAgo(119, 14, 2)));
+  on(daysAgo(118, 9, 30), () => stakeFrom(owner, starter, 800, 'deposit_wallet', daysAgo(118, 9, 30)));
   on(daysAgo(95, 17, 20), () => {
-    const expired = createGatewayDeposit(state, demo, 500, 'btc', daysAgo(95, 17, 20));
+    const expired = createGatewayDeposit(state, owner, 500, 'btc', daysAgo(95, 17, 20));
     expired.paymentStatus = 'expired';
   });
-  on(daysAgo(60, 11, 20), () => stakeFrom(demo, growth, 3000, 'deposit_wallet', daysAgo(60, 11, 20)));
+  on(daysAgo(60, 11, 20), () => stakeFrom(owner, growth, 3000, 'deposit_wallet', daysAgo(60, 11, 20)));
   on(daysAgo(58, 15, 5), () => {
     const request = {
       walletType: 'profit' as const,
@@ -190,7 +222,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
       cryptoAddress: payoutAddress,
       cryptoCurrency: 'USDT-TRC20',
     };
-    const withdrawal = recordWithdrawal(state, demo, request, daysAgo(58, 15, 5));
+    const withdrawal = recordWithdrawal(state, owner, request, daysAgo(58, 15, 5));
     approveWithdrawal(withdrawal);
   });
   on(daysAgo(52, 19, 40), () => {
@@ -200,7 +232,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
       cryptoAddress: '0x4a2a849342507e48541e3d3e29dc1f4734d972ec',
       cryptoCurrency: 'USDT-TRC20',
     };
-    const withdrawal = recordWithdrawal(state, demo, request, daysAgo(52, 19, 40));
+    const withdrawal = recordWithdrawal(state, owner, request, daysAgo(52, 19, 40));
     rejectWithdrawal(
       state,
       withdrawal,
@@ -211,7 +243,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
   on(daysAgo(45, 13, 10), () => {
     const manual = createManualDeposit(
       state,
-      demo,
+      owner,
       {
         amount: 1000,
         currency: 'USDT-TRC20',
@@ -222,9 +254,9 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
     );
     confirmManualDeposit(state, manual, daysAgo(44, 9, 45));
   });
-  on(daysAgo(38, 16, 45), () => stakeFrom(demo, vip, 6000, 'deposit_wallet', daysAgo(38, 16, 45), true));
+  on(daysAgo(38, 16, 45), () => stakeFrom(owner, vip, 6000, 'deposit_wallet', daysAgo(38, 16, 45), true));
   on(daysAgo(30, 10, 0), () =>
-    post(state, demo, {
+    post(state, owner, {
       wallet: 'wallet',
       type: 'admin_adjustment',
       amount: 25,
@@ -232,7 +264,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
       at: daysAgo(30, 10, 0),
     }),
   );
-  on(daysAgo(6, 8, 5), () => stakeFrom(demo, starter, 400, 'profit_reinvest', daysAgo(6, 8, 5)));
+  on(daysAgo(6, 8, 5), () => stakeFrom(owner, starter, 400, 'profit_reinvest', daysAgo(6, 8, 5)));
   on(daysAgo(3, 13, 40), () => {
     const request = {
       walletType: 'profit' as const,
@@ -240,12 +272,12 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
       cryptoAddress: payoutAddress,
       cryptoCurrency: 'USDT-TRC20',
     };
-    recordWithdrawal(state, demo, request, daysAgo(3, 13, 40));
+    recordWithdrawal(state, owner, request, daysAgo(3, 13, 40));
   });
   on(daysAgo(1, 9, 15), () =>
     createManualDeposit(
       state,
-      demo,
+      owner,
       {
         amount: 500,
         currency: 'USDT-TRC20',
@@ -255,8 +287,8 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
       daysAgo(1, 9, 15),
     ),
   );
-  on(daysAgo(1, 16, 30), () => fund(demo, 500, daysAgo(1, 16, 30)));
-  on(minutesAgo(130), () => createGatewayDeposit(state, demo, 150, 'usdttrc20', minutesAgo(130)));
+  on(daysAgo(1, 16, 30), () => fund(owner, 500, daysAgo(1, 16, 30)));
+  on(minutesAgo(130), () => createGatewayDeposit(state, owner, 150, 'usdttrc20', minutesAgo(130)));
 
   // The team: each level joins after the one above it, funds its wallet and stakes.
   const usedNames = new Set<string>();
@@ -271,7 +303,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
       }
     }
   };
-  let previousLevel: Member[] = [demo];
+  let previousLevel: Member[] = [owner];
   const firstLevel: Member[] = [];
   for (const level of TEAM) {
     const [from, to] = level.joined;
@@ -327,7 +359,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
   on(daysAgo(70, 12), () =>
     claimReward(
       state,
-      demo,
+      owner,
       {
         rankId: 1,
         deliveryAddress: '14 Loop Street, Cape Town 8001',
@@ -338,13 +370,13 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
     ),
   );
   on(daysAgo(62, 9), () => {
-    const bronze = demo.achievements.find((a) => a.rankId === 1);
+    const bronze = owner.achievements.find((a) => a.rankId === 1);
     if (bronze !== undefined) bronze.rewardStatus = 'approved';
   });
   on(daysAgo(40, 18, 30), () =>
     claimReward(
       state,
-      demo,
+      owner,
       {
         rankId: 2,
         deliveryAddress: '14 Loop Street, Cape Town 8001',
@@ -356,11 +388,11 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
   );
 
   // The helpdesk history.
-  const screenshot = await uploads.save('attachments', 'attachment', SAMPLE_PNG);
+  const { screenshot } = assets;
   on(daysAgo(40, 9, 12), () => {
     const ticket = openTicket(
       state,
-      demo,
+      owner,
       {
         subject: 'How are level 3 commissions calculated?',
         department: 'General Inquiry',
@@ -384,7 +416,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
   on(daysAgo(10, 14, 25), () => {
     const ticket = openTicket(
       state,
-      demo,
+      owner,
       {
         subject: 'Updating my payout wallet address',
         department: 'Account Verification',
@@ -414,7 +446,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
   on(daysAgo(2, 18, 0), () => {
     const ticket = openTicket(
       state,
-      demo,
+      owner,
       {
         subject: 'Withdrawal still pending after 24 hours',
         department: 'Billing & Finance',
@@ -436,7 +468,7 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
   on(minutesAgo(180), () =>
     openTicket(
       state,
-      demo,
+      owner,
       {
         subject: 'Verification e-mails arriving late',
         department: 'Technical Support',
@@ -456,4 +488,5 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
     event.run();
   }
   advanceTo(state, now);
+  return owner;
 }

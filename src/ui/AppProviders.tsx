@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppTheme } from '../core/theme/appTheme';
 import { DialogHost } from './widgets/DialogHost';
+import { PaperIcon } from './widgets/PaperIcon';
 import { SnackBarHost } from './widgets/SnackBarHost';
 
 export type AppProvidersProps = {
@@ -17,7 +18,7 @@ export type AppProvidersProps = {
 export function AppProviders({ children, initialMetrics = initialWindowMetrics }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={AppTheme.darkTheme}>
+      <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
         <SnackBarHost>
           <DialogHost>{children}</DialogHost>
         </SnackBarHost>
@@ -25,3 +26,5 @@ export function AppProviders({ children, initialMetrics = initialWindowMetrics }
     </SafeAreaProvider>
   );
 }
+
+const PAPER_SETTINGS = { icon: PaperIcon };

@@ -11,7 +11,7 @@ export interface ApiResponse<T> {
   readonly success: boolean;
   /** Always present: the server's message, the first validation error, or a client text. */
   readonly message: string;
-  /** Present only on success, with a parser, a JSON body and a parser that did not throw. */
+  /** Present only on success, when a parser was given, the body was JSON and the parser accepted it. */
   readonly data?: T;
 }
 
@@ -45,7 +45,7 @@ interface Exchange {
   token: string | null;
   body?: string | FormData;
   limitMs: number;
-  /** The limit ends once status and headers arrived; the body may then take its time. */
+  /** The limit stops once the status and headers have arrived; the body may then take its time. */
   limitCoversHeadersOnly: boolean;
 }
 

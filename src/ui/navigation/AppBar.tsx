@@ -12,6 +12,8 @@ export type AppBarProps = {
   onBack?: () => void;
   /** Action buttons at the end. */
   actions?: ReactNode;
+  /** False for a tab's own title bar under the shell's app bar, which already clears the status bar. */
+  safeAreaTop?: boolean;
 };
 
 const BAR_HEIGHT = 56;
@@ -22,10 +24,10 @@ const SIDE_WIDTH = 56;
  * bar whatever the two sides hold. Drawn in JS rather than by the platform's header so that it looks
  * and behaves the same on phones and on the web.
  */
-export function AppBar({ title, onBack, actions }: AppBarProps) {
+export function AppBar({ title, onBack, actions, safeAreaTop = true }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: safeAreaTop ? insets.top : 0 }]}>
       <View style={styles.row}>
         <View style={styles.titleLayer} pointerEvents="box-none">
           {typeof title === 'string' ? (

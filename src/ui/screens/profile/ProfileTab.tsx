@@ -1,6 +1,101 @@
-import { TabPlaceholder } from '../shell/TabPlaceholder';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { SubTab } from '../../widgets/SubTabPager';
+import { SubTabPager } from '../../widgets/SubTabPager';
+import { ChangePasswordSheet } from './ChangePasswordSheet';
+import { EditProfileSheet } from './EditProfileSheet';
+import { LedgerPage } from './LedgerPage';
+import { ProfileAccountPage } from './ProfileAccountPage';
+import { ServerEndpointDialog } from './ServerEndpointDialog';
+import { useProfileTab } from './useProfileTab';
+
+const { colors } = AppTheme;
+
+const SUB_TABS: readonly SubTab[] = [
+  { key: 'profile', title: 'Profile & Security', icon: 'account' },
+  { key: 'ledger', title: 'Ledger', icon: 'receipt' },
+];
 
 /** The fifth tab of the shell: the member's record, account actions and ledger. */
 export function ProfileTab() {
-  return <TabPlaceholder title="Account & Security" />;
+  const tab = useProfileTab();
+  const { user, openSheet } = tab;
+
+  const renderPage = (key: string) => {
+    // Until a first profile arrives, one spinner per page; the bar above stays.
+    if (tab.isLoading && !user) {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={colors.primaryCyan} size={32} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
+    if (key === 'ledger') {
+      return (
+        <LedgerPage
+          transactions={tab.transactions}
+          filter={tab.filter}
+          isLoading={tab.isLoading}
+          currency={tab.currency}
+          onFilter={tab.filterTransactions}
+        />
+      );
+    }
+    return (
+      <ProfileAccountPage
+        user={user}
+        refreshing={tab.isReloading}
+        onReload={tab.loadProfileAndTx}
+        onEditProfile={tab.showEditProfileModal}
+        onChangePassword={tab.showChangePasswordModal}
+        onServerConfig={tab.showServerConfigDialog}
+        onCopyWallet={tab.copyWalletAddress}
+        onLogout={tab.handleLogout}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title}>Account & Security</Text>
+      </View>
+      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={tab.setTabIndex} renderPage={renderPage} />
+      {openSheet === 'editProfile' && user ? (
+        <EditProfileSheet user={user} onClose={tab.closeSheet} onSave={tab.saveProfile} />
+      ) : null}
+      {openSheet === 'changePassword' ? (
+        <ChangePasswordSheet onClose={tab.closeSheet} onSave={tab.changePassword} />
+      ) : null}
+      {openSheet === 'serverConfig' ? (
+        <ServerEndpointDialog onClose={tab.closeSheet} onSave={tab.saveBaseUrl} />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  titleBar: {
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+    backgroundColor: colors.background,
+  },
+  title: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

@@ -1,6 +1,178 @@
-import { TabPlaceholder } from '../shell/TabPlaceholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
-/** The second tab of the shell: plans and the member's contracts. */
+import { createCurrencyFormatter } from '../../../core/format/money';
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { SubTab } from '../../widgets/SubTabPager';
+import { SubTabPager } from '../../widgets/SubTabPager';
+import { ContractCard } from './ContractCard';
+import { PlanCard } from './PlanCard';
+import { StakeSheet } from './StakeSheet';
+import { useStakingTab } from './useStakingTab';
+
+const { colors } = AppTheme;
+
+const TABS: readonly SubTab[] = [
+  { key: 'plans', title: 'Available Plans' },
+  { key: 'contracts', title: 'My Contracts' },
+];
+
+/** The second tab of the shell: the plans on offer, the stake sheet and the member's contracts. */
 export function StakingTab() {
-  return <TabPlaceholder title="Staking & Yields" />;
+  const tab = useStakingTab();
+  const [format] = useState(createCurrencyFormatter);
+  const { loading, errorText, plans, contracts, pageIndex, reload, openStakeSheet, showPlans } = tab;
+
+  const refreshControl = useCallback(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={reload}
+        tintColor={colors.primaryCyan}
+        colors={[colors.primaryCyan]}
+        progressBackgroundColor={colors.surface}
+      />
+    ),
+    [reload],
+  );
+
+  const renderPage = useCallback(
+    (key: string) => {
+      // Loading and error replace both pages; only the selected one draws them.
+      const shown = TABS[pageIndex]?.key === key;
+      if (loading) {
+        return shown ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={colors.primaryCyan} size="large" accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <View />
+        );
+      }
+      if (errorText !== null) {
+        return shown ? (
+          <View style={styles.centre}>
+            <Text style={styles.error}>{errorText}</Text>
+            <Button
+              mode="contained"
+              onPress={reload}
+              {...AppTheme.filledButton}
+              style={[AppTheme.filledButton.style, styles.retry]}
+            >
+              Retry
+            </Button>
+          </View>
+        ) : (
+          <View />
+        );
+      }
+      if (key === 'plans') {
+        return (
+          <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl()}>
+            <Text style={styles.heading}>Institutional Arbitrage Plans</Text>
+            <Text style={styles.subheading}>Automated 90-day staking cycles with daily distributions</Text>
+            {plans.map((plan, index) => (
+              <PlanCard key={`${plan.id}-${index}`} plan={plan} format={format} onStake={openStakeSheet} />
+            ))}
+          </ScrollView>
+        );
+      }
+      if (contracts.length === 0) {
+        return (
+          <View style={styles.centre}>
+            <MaterialIcons name="inventory" size={56} color={colors.textDim} />
+            <Text style={styles.empty}>No staking contracts found</Text>
+            <Button mode="outlined" onPress={showPlans} {...AppTheme.outlinedButton}>
+              Explore Available Plans
+            </Button>
+          </View>
+        );
+      }
+      return (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl()}>
+          {contracts.map((contract, index) => (
+            <ContractCard key={`${contract.id}-${index}`} contract={contract} format={format} />
+          ))}
+        </ScrollView>
+      );
+    },
+    [contracts, errorText, format, loading, openStakeSheet, pageIndex, plans, refreshControl, reload, showPlans],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          Staking & Yields
+        </Text>
+      </View>
+      <SubTabPager tabs={TABS} index={pageIndex} onIndexChange={tab.setPageIndex} renderPage={renderPage} />
+      {tab.sheetPlan ? (
+        <StakeSheet
+          plan={tab.sheetPlan}
+          repository={tab.repository}
+          format={format}
+          onClose={tab.closeStakeSheet}
+          onStaked={tab.onStaked}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  titleBar: {
+    height: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+  },
+  title: {
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '700',
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  error: {
+    color: colors.errorRed,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  retry: {
+    minWidth: 120,
+  },
+  list: {
+    padding: 16,
+    paddingBottom: 32,
+  },
+  heading: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '800',
+  },
+  subheading: {
+    color: colors.textMuted,
+    fontSize: 13,
+    marginTop: 4,
+    marginBottom: 20,
+  },
+  empty: {
+    color: colors.textMuted,
+    fontSize: 15,
+    marginTop: 12,
+    marginBottom: 20,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { BareStackApp } from './BareStackApp';
+
+registerRootComponent(BareStackApp);

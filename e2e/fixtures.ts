@@ -1,0 +1,74 @@
+import { test as base } from '@playwright/test';
+
+import { DEMO_MEMBER, SANDBOX_OTP } from './harness/sandboxEnv';
+
+export { expect } from '@playwright/test';
+
+export interface Credentials {
+  login: string;
+  email: string;
+  password: string;
+}
+
+/** The sandbox the web build talks to (same origin as the app). */
+export interface SandboxInfo {
+  /** Origin of the sandbox, e.g. `http://127.0.0.1:41234`; it also serves the web build. */
+  url: string;
+  /** The code the sandbox accepts for every six-digit verification step. */
+  otp: string;
+  /** The member seeded on start, shared by every test: sign in with it, but change nothing of it. */
+  demo: Credentials;
+}
+
+interface Options {
+  /** Page errors or app console errors the test provokes on purpose; matching ones don't fail it. */
+  allowErrors: RegExp[];
+}
+
+interface Fixtures {
+  sandbox: SandboxInfo;
+  /**
+   * A member of this test alone, with the demo member's data (wallets, contracts, ledger, deposits,
+   * withdrawals, six-level team, Gold rank with its prize unclaimed, tickets) under its own sign-in.
+   */
+  member: Credentials;
+}
+
+// The browser logs every failed HTTP response as a console error; error replies are normal API traffic
+// (a wrong password is a 401), so only errors the app itself reports count.
+const BROWSER_NETWORK_NOISE = /^Failed to load resource\b/;
+
+export const test = base.extend<Fixtures & Options>({
+  allowErrors: [[], { option: true }],
+
+  sandbox: async ({ baseURL }, use) => {
+    if (!baseURL) throw new Error('baseURL is not configured');
+    await use({ url: baseURL.replace(/\/+$/, ''), otp: SANDBOX_OTP, demo: { ...DEMO_MEMBER } });
+  },
+
+  member: async ({ sandbox }, use) => {
+    const response = await fetch(`${sandbox.url}/__sandbox/members`, { method: 'POST' });
+    if (response.status !== 201) throw new Error(`the sandbox answered ${response.status} to a new member`);
+    const { data } = (await response.json()) as { data: Credentials };
+    await use(data);
+  },
+
+  // Every page of the test is watched: a page error or an app console error fails it.
+  context: async ({ context, allowErrors }, use) => {
+    const errors: string[] = [];
+    const record = (text: string): void => {
+      if (!allowErrors.some((pattern) => pattern.test(text))) errors.push(text);
+    };
+    context.on('weberror', (webError) => {
+      const error = webError.error();
+      record(`page error: ${error.name}: ${error.message}`);
+    });
+    context.on('console', (message) => {
+      if (message.type() !== 'error' || BROWSER_NETWORK_NOISE.test(message.text())) return;
+      const { url, lineNumber } = message.location();
+      record(`console error: ${message.text()}${url ? ` (${url}:${lineNumber + 1})` : ''}`);
+    });
+    await use(context);
+    if (errors.length > 0) throw new Error(`the app reported errors:\n${errors.join('\n')}`);
+  },
+});

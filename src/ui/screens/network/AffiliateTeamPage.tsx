@@ -1,0 +1,286 @@
+import { Fragment } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { formatDate } from '../../../core/format/dates';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { NetworkModel, ReferralCommissionItem } from '../../../data/models/networkModel';
+import { GlassCard } from '../../widgets/commonWidgets';
+import { PaperIcon } from '../../widgets/PaperIcon';
+import { NetworkTierCard } from './NetworkTierCard';
+
+const { colors } = AppTheme;
+
+type Props = {
+  network: NetworkModel | undefined;
+  formatMoney: (amount: number) => string;
+  onRefresh: () => void;
+  onCopy: (text: string) => void;
+};
+
+/** The "Affiliate Team" page: invite link, team figures, the downline levels and recent commissions. */
+export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: Props) {
+  if (!network) return <View style={styles.page} />;
+  return (
+    <ScrollView
+      testID="affiliate-team-page"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          tintColor={colors.primaryCyan}
+          colors={[colors.primaryCyan]}
+        />
+      }
+    >
+      <GlassCard padding={16} borderColor={withOpacity(colors.primaryCyan, 0.3)}>
+        <View style={styles.inviteHeader}>
+          <PaperIcon name="link-variant" size={18} color={colors.primaryCyan} />
+          <Text style={styles.inviteTitle} numberOfLines={1}>
+            Your Referral Invite Link
+          </Text>
+          <View style={styles.codePill}>
+            <Text style={styles.codeText} numberOfLines={1}>{`Code: ${network.referralCode}`}</Text>
+          </View>
+        </View>
+        <View style={styles.linkBox}>
+          <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+            {network.referralLink}
+          </Text>
+          <IconButton
+            icon="content-copy"
+            size={18}
+            iconColor={colors.primaryCyan}
+            onPress={() => onCopy(network.referralLink)}
+            accessibilityLabel="Copy Link"
+            style={styles.copyButton}
+          />
+        </View>
+      </GlassCard>
+
+      <View style={styles.figureRow}>
+        <FigureCard caption="Total Downlines" value={String(network.totalTeamMembers)} color={colors.white} />
+        <FigureCard
+          caption="Team Volume"
+          value={formatMoney(network.teamInvestedVolume)}
+          color={colors.warningAmber}
+        />
+      </View>
+      <View style={styles.figureRow}>
+        <FigureCard
+          caption="Commissions Paid"
+          value={formatMoney(network.totalCommissionsEarned)}
+          color={colors.successGreen}
+        />
+        <FigureCard
+          caption="Referral Wallet"
+          value={formatMoney(network.referralBalance)}
+          color={colors.primaryCyan}
+        />
+      </View>
+
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle}>6-Tier Affiliate Team Structure</Text>
+        <Text style={styles.sectionNote}>{`${network.levels.length} Active Levels`}</Text>
+      </View>
+      {network.levels.length === 0 ? (
+        <GlassCard padding={20}>
+          <Text style={styles.emptyText}>No team tiers yet. Share your invite link to build your team!</Text>
+        </GlassCard>
+      ) : (
+        network.levels.map((tier, index) => (
+          <NetworkTierCard key={index} tier={tier} formatMoney={formatMoney} />
+        ))
+      )}
+
+      {network.recentCommissions.length > 0 ? (
+        <>
+          <Text style={[styles.sectionTitle, styles.commissionsHeader]}>Recent Referral Payouts</Text>
+          <GlassCard padding={{ horizontal: 16, vertical: 4 }}>
+            {network.recentCommissions.map((item, index) => (
+              <Fragment key={index}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <CommissionRow item={item} formatMoney={formatMoney} />
+              </Fragment>
+            ))}
+          </GlassCard>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function FigureCard({ caption, value, color }: { caption: string; value: string; color: string }) {
+  return (
+    <GlassCard padding={14} style={styles.figureCard}>
+      <Text style={styles.figureCaption} numberOfLines={1}>
+        {caption}
+      </Text>
+      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </GlassCard>
+  );
+}
+
+function CommissionRow({
+  item,
+  formatMoney,
+}: {
+  item: ReferralCommissionItem;
+  formatMoney: Props['formatMoney'];
+}) {
+  return (
+    <View style={styles.commissionRow}>
+      <View style={styles.commissionBadge}>
+        <PaperIcon name="arrow-down" size={16} color={colors.successGreen} />
+      </View>
+      <View style={styles.commissionBody}>
+        <Text style={styles.commissionText} numberOfLines={2}>
+          {`Level ${item.level} commission from @${item.downlineUsername}`}
+        </Text>
+        {item.createdAt ? <Text style={styles.commissionDate}>{formatDate(item.createdAt)}</Text> : null}
+      </View>
+      <Text style={styles.commissionAmount}>{`+${formatMoney(item.commissionAmount)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    padding: 16,
+    paddingBottom: 32,
+  },
+  inviteHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  inviteTitle: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+    marginLeft: 8,
+  },
+  codePill: {
+    flexShrink: 1,
+    maxWidth: '45%',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 8,
+    backgroundColor: withOpacity(colors.primaryCyan, 0.15),
+  },
+  codeText: {
+    color: colors.primaryCyan,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  linkBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingLeft: 12,
+    borderRadius: 10,
+    backgroundColor: colors.inputFill,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  link: {
+    flex: 1,
+    color: colors.textMuted,
+    fontSize: 12,
+    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+  },
+  copyButton: {
+    margin: 2,
+  },
+  figureRow: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 12,
+  },
+  figureCard: {
+    flex: 1,
+  },
+  figureCaption: {
+    color: colors.textDim,
+    fontSize: 11,
+    marginBottom: 6,
+  },
+  figureValue: {
+    fontSize: 17,
+    fontWeight: '700',
+  },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  sectionTitle: {
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '700',
+  },
+  sectionNote: {
+    color: colors.primaryCyan,
+    fontSize: 12,
+    fontWeight: '600',
+    marginLeft: 8,
+  },
+  emptyText: {
+    color: colors.textMuted,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  commissionsHeader: {
+    marginTop: 12,
+    marginBottom: 12,
+  },
+  separator: {
+    height: 1,
+    backgroundColor: colors.outline,
+  },
+  commissionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  commissionBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.successGreen, 0.15),
+  },
+  commissionBody: {
+    flex: 1,
+    marginHorizontal: 10,
+  },
+  commissionText: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  commissionDate: {
+    color: colors.textDim,
+    fontSize: 11,
+    marginTop: 2,
+  },
+  commissionAmount: {
+    color: colors.successGreen,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+});

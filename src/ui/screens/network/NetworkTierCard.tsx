@@ -1,0 +1,172 @@
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../../core/format/dates';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { NetworkMember, NetworkTier } from '../../../data/models/networkModel';
+import { GlassCard } from '../../widgets/commonWidgets';
+import { PaperIcon } from '../../widgets/PaperIcon';
+
+const { colors } = AppTheme;
+
+type Props = { tier: NetworkTier; formatMoney: (amount: number) => string };
+
+/** One downline level: a row that opens to list the level's members. Starts collapsed. */
+export function NetworkTierCard({ tier, formatMoney }: Props) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <GlassCard padding={0} margin={{ bottom: 12 }}>
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        style={styles.header}
+      >
+        <View style={styles.levelBadge}>
+          <Text style={styles.levelText}>{`L${tier.level}`}</Text>
+        </View>
+        <View style={styles.headerBody}>
+          <Text style={styles.title} numberOfLines={1}>
+            {tier.name}
+          </Text>
+          <Text style={styles.subtitle}>{`Commission: ${tier.commissionPercent.toFixed(1)}%`}</Text>
+        </View>
+        <View style={styles.countPill}>
+          <Text style={styles.countText}>{`${tier.memberCount} members`}</Text>
+        </View>
+        <PaperIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.textMuted} />
+      </Pressable>
+      {expanded ? (
+        <View style={styles.members}>
+          {tier.members.length === 0 ? (
+            <Text style={styles.empty}>No members registered in this level yet.</Text>
+          ) : (
+            tier.members.map((member, index) => (
+              <Fragment key={index}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <MemberRow member={member} formatMoney={formatMoney} />
+              </Fragment>
+            ))
+          )}
+        </View>
+      ) : null}
+    </GlassCard>
+  );
+}
+
+function MemberRow({ member, formatMoney }: { member: NetworkMember; formatMoney: Props['formatMoney'] }) {
+  return (
+    <View style={styles.memberRow}>
+      <View style={styles.avatar}>
+        <PaperIcon name="account" size={16} color={colors.primaryCyan} />
+      </View>
+      <View style={styles.memberBody}>
+        <Text style={styles.username} numberOfLines={1}>
+          {member.username}
+        </Text>
+        {member.joinedAt ? (
+          <Text style={styles.joined}>{`Joined ${formatDate(member.joinedAt)}`}</Text>
+        ) : null}
+      </View>
+      <Text style={styles.invested}>{formatMoney(member.totalInvested)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  levelBadge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.primaryCyan, 0.15),
+    borderWidth: 1,
+    borderColor: withOpacity(colors.primaryCyan, 0.4),
+  },
+  levelText: {
+    color: colors.primaryCyan,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  headerBody: {
+    flex: 1,
+    marginHorizontal: 12,
+  },
+  title: {
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  subtitle: {
+    color: colors.successGreen,
+    fontSize: 12,
+    marginTop: 2,
+  },
+  countPill: {
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginRight: 4,
+    backgroundColor: colors.inputFill,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  countText: {
+    color: colors.textMuted,
+    fontSize: 11,
+    fontWeight: '600',
+  },
+  members: {
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  empty: {
+    color: colors.textDim,
+    fontSize: 13,
+    paddingVertical: 12,
+  },
+  separator: {
+    height: 1,
+    backgroundColor: colors.outline,
+  },
+  memberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  avatar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.primaryCyan, 0.12),
+  },
+  memberBody: {
+    flex: 1,
+    marginHorizontal: 10,
+  },
+  username: {
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  joined: {
+    color: colors.textDim,
+    fontSize: 11,
+    marginTop: 2,
+  },
+  invested: {
+    color: colors.warningAmber,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+});

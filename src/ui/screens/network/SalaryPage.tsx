@@ -1,0 +1,541 @@
+import { Fragment } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { argbToColor } from '../../../core/format/colors';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/models/salaryModel';
+import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+import { PaperIcon } from '../../widgets/PaperIcon';
+import { RankTierCard } from './RankTierCard';
+
+const { colors } = AppTheme;
+
+type Props = {
+  salary: SalaryModel | undefined;
+  formatMoney: (amount: number) => string;
+  onRefresh: () => void;
+  onClaim: (tier: RankTier) => void;
+};
+
+/** The "Dividends & Ranks" page: current rank, progress to the next, team sales, the ladder, payouts. */
+export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
+  if (!salary) {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <Text style={styles.unavailable}>Dividend and ranking information not available</Text>
+        <Button
+          mode="contained"
+          onPress={onRefresh}
+          style={styles.refreshButton}
+          labelStyle={styles.refreshLabel}
+        >
+          Refresh
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      testID="salary-page"
+      // Keyboard users can still scroll the page when no prize button is left to focus.
+      focusable
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          tintColor={colors.primaryCyan}
+          colors={[colors.primaryCyan]}
+        />
+      }
+    >
+      <RankCard salary={salary} formatMoney={formatMoney} />
+      <SalesCard salary={salary} formatMoney={formatMoney} />
+      <Text style={styles.sectionTitle}>Leadership Ranks & Rewards Matrix</Text>
+      {salary.tiers.map((tier, index) => (
+        <RankTierCard key={index} tier={tier} formatMoney={formatMoney} onClaim={onClaim} />
+      ))}
+      {salary.recentPayouts.length > 0 ? (
+        <>
+          <Text style={[styles.sectionTitle, styles.historyTitle]}>Leadership Dividend History</Text>
+          <GlassCard padding={{ horizontal: 16, vertical: 4 }}>
+            {salary.recentPayouts.map((payout, index) => (
+              <Fragment key={index}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <PayoutRow payout={payout} formatMoney={formatMoney} />
+              </Fragment>
+            ))}
+          </GlassCard>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+type SectionProps = { salary: SalaryModel; formatMoney: Props['formatMoney'] };
+
+function RankCard({ salary, formatMoney }: SectionProps) {
+  const color = argbToColor(salary.currentBadgeArgb);
+  return (
+    <GlassCard
+      padding={18}
+      borderColor={withOpacity(color, 0.5)}
+      borderWidth={1.5}
+      testID="current-rank-card"
+    >
+      <View style={styles.rankRow}>
+        <View
+          style={[
+            styles.shield,
+            {
+              backgroundColor: withOpacity(color, 0.2),
+              boxShadow: `0px 0px 10px ${withOpacity(color, 0.3)}`,
+            },
+          ]}
+        >
+          <PaperIcon name="shield-star" size={28} color={color} />
+        </View>
+        <View style={styles.rankBody}>
+          <View style={styles.rankNameLine}>
+            <Text style={styles.rankName} numberOfLines={1}>
+              {salary.currentRankName}
+            </Text>
+            <StatusBadge text={`Tier ${salary.currentRankLevel}`} color={color} style={styles.tierBadge} />
+          </View>
+          {salary.currentSalaryRate > 0 ? (
+            <Text style={styles.dividendLine}>
+              {`Dividend: ${formatMoney(salary.currentSalaryRate)} bi-monthly (${formatMoney(salary.monthlyDividendRate)}/mo)`}
+            </Text>
+          ) : (
+            <Text style={styles.noDividend}>No active dividend salary</Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.cycleBox}>
+        <PaperIcon name="calendar-sync" size={16} color={colors.successGreen} />
+        <Text style={styles.cycleText}>
+          {`Next cycle: ${salary.nextSalaryFormatted} • Paid 1st & 15th directly to Profit Wallet`}
+        </Text>
+      </View>
+      <View style={styles.rule} />
+      {salary.nextRankName === undefined ? (
+        <Text style={styles.topRank}>🏆 You have achieved the highest leadership rank (CROWN)!</Text>
+      ) : (
+        <Progress salary={salary} nextRankName={salary.nextRankName} formatMoney={formatMoney} />
+      )}
+    </GlassCard>
+  );
+}
+
+function Progress({ salary, nextRankName, formatMoney }: SectionProps & { nextRankName: string }) {
+  const required = salary.nextMinDirectReferrals ?? 0;
+  const directsColor = salary.level1Count < required ? colors.warningAmber : colors.successGreen;
+  return (
+    <>
+      <View style={styles.spread}>
+        <Text style={styles.target} numberOfLines={1}>{`Target Rank: ${nextRankName}`}</Text>
+        <Text style={styles.percent}>{`${salary.progressPercent.toFixed(1)}%`}</Text>
+      </View>
+      <Bar
+        height={10}
+        fraction={salary.progressPercent / 100}
+        color={colors.primaryCyan}
+        label="Rank progress"
+      />
+      <View style={styles.spread}>
+        <Text style={styles.teamSales}>{`Team Sales: ${formatMoney(salary.totalTeamSales)}`}</Text>
+        <Text style={styles.need}>{`Need: ${formatMoney(salary.remainingSales)} more`}</Text>
+      </View>
+      {required > 0 ? (
+        <>
+          <View style={[styles.spread, styles.directsLine]}>
+            <Text style={styles.directsLabel}>Active Direct Referrals Required</Text>
+            <Text style={[styles.directsCount, { color: directsColor }]}>
+              {`${salary.level1Count} / ${required} Directs`}
+            </Text>
+          </View>
+          <Bar
+            height={6}
+            fraction={salary.level1Count / required}
+            color={directsColor}
+            label="Directs progress"
+          />
+        </>
+      ) : null}
+      {salary.nextRewardName ? (
+        <View style={styles.rewardBox}>
+          <View style={styles.rewardHeader}>
+            <PaperIcon name="star" size={16} color={colors.warningAmber} />
+            <Text style={styles.rewardTitle}>{`Rewards on Reaching ${nextRankName}:`}</Text>
+          </View>
+          <Text style={styles.rewardLine}>
+            {`• Bi-Monthly Dividend: ${formatMoney(salary.nextSalaryAmount ?? 0)} / payout (${formatMoney(salary.nextMonthlyDividend ?? 0)} / month)`}
+          </Text>
+          <Text style={styles.rewardLine}>
+            {`• Milestone Prize: ${salary.nextRewardName} (${formatMoney(salary.nextRewardValue ?? 0)})`}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function Bar({
+  height,
+  fraction,
+  color,
+  label,
+}: {
+  height: number;
+  fraction: number;
+  color: string;
+  label: string;
+}) {
+  // Kept within the bar whatever the server sends (progress above 100 or below 0).
+  const percent = Math.min(1, Math.max(0, fraction)) * 100;
+  return (
+    <View
+      style={[styles.track, { height, borderRadius: height / 2 }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+    >
+      <View style={{ width: `${percent}%`, height, borderRadius: height / 2, backgroundColor: color }} />
+    </View>
+  );
+}
+
+function SalesCard({ salary, formatMoney }: SectionProps) {
+  const rows: [string, number, string][] = [
+    ['Level 1 (Directs)', salary.level1Sales, `${salary.level1Count} directs`],
+    ['Level 2', salary.level2Sales, ''],
+    ['Level 3', salary.level3Sales, ''],
+    ['Level 4', salary.level4Sales, ''],
+    ['Level 5', salary.level5Sales, ''],
+    ['Level 6', salary.level6Sales, ''],
+  ];
+  return (
+    <GlassCard padding={16} margin={{ top: 16, bottom: 24 }}>
+      <View style={styles.spread}>
+        <View style={styles.salesTitleLine}>
+          <PaperIcon name="file-tree" size={18} color={colors.primaryCyan} />
+          <Text style={styles.salesTitle} numberOfLines={1}>
+            6-Tier Team Sales Volume
+          </Text>
+        </View>
+        <View style={styles.totalPill}>
+          <Text style={styles.totalText}>{`Total: ${formatMoney(salary.totalTeamSales)}`}</Text>
+        </View>
+      </View>
+      <Text style={styles.salesNote}>
+        Sales volume across all 6 downline tiers qualifies you for rank upgrades and bi-monthly dividends
+        (excluding personal investment):
+      </Text>
+      {rows.map(([label, amount, note]) => (
+        <SalesTableRow key={label} label={label} note={note} amount={formatMoney(amount)} />
+      ))}
+    </GlassCard>
+  );
+}
+
+/** `_buildSalesTableRow`: label, amount and note cells in the ratio 2.5 : 3 : 2.5. */
+function SalesTableRow({ label, note, amount }: { label: string; note: string; amount: string }) {
+  return (
+    <View style={styles.tableRow}>
+      <Text style={[styles.cell, styles.cellSide, styles.cellLabel]}>{label}</Text>
+      <Text style={[styles.cell, styles.cellMiddle, styles.cellAmount]}>{amount}</Text>
+      <Text style={[styles.cell, styles.cellSide, styles.cellNote]}>{note}</Text>
+    </View>
+  );
+}
+
+function PayoutRow({ payout, formatMoney }: { payout: SalaryPayoutItem; formatMoney: Props['formatMoney'] }) {
+  return (
+    <View style={styles.payoutRow}>
+      <View style={styles.coinBadge}>
+        <PaperIcon name="hand-coin" size={16} color={colors.warningAmber} />
+      </View>
+      <View style={styles.payoutBody}>
+        <Text style={styles.payoutTitle} numberOfLines={1}>{`${payout.rankName} Dividend Payout`}</Text>
+        <Text style={styles.payoutMeta} numberOfLines={2}>
+          {`Cycle: ${payout.cycleDate} • Trx: ${payout.trxId}`}
+        </Text>
+      </View>
+      <Text style={styles.payoutAmount}>{`+${formatMoney(payout.amount)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  unavailable: {
+    color: colors.textDim,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  refreshButton: {
+    marginTop: 16,
+    borderRadius: 12,
+  },
+  refreshLabel: {
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  content: {
+    padding: 16,
+    paddingBottom: 32,
+  },
+  rankRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  shield: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rankBody: {
+    flex: 1,
+    marginLeft: 14,
+  },
+  rankNameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  rankName: {
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  tierBadge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  dividendLine: {
+    color: colors.warningAmber,
+    fontSize: 13,
+    fontWeight: '600',
+    marginTop: 6,
+  },
+  noDividend: {
+    color: colors.textDim,
+    fontSize: 13,
+    marginTop: 6,
+  },
+  cycleBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 14,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: withOpacity(colors.successGreen, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(colors.successGreen, 0.3),
+  },
+  cycleText: {
+    flex: 1,
+    color: colors.successGreen,
+    fontSize: 12,
+    fontWeight: '600',
+  },
+  rule: {
+    height: 1,
+    backgroundColor: colors.outline,
+    marginVertical: 16,
+  },
+  topRank: {
+    color: colors.warningAmber,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  spread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  target: {
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  percent: {
+    color: colors.primaryCyan,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  track: {
+    marginVertical: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.inputFill,
+  },
+  teamSales: {
+    flexShrink: 1,
+    color: colors.textDim,
+    fontSize: 12,
+  },
+  need: {
+    flexShrink: 1,
+    color: colors.warningAmber,
+    fontSize: 12,
+    fontWeight: '600',
+    textAlign: 'right',
+  },
+  directsLine: {
+    marginTop: 14,
+  },
+  directsLabel: {
+    flexShrink: 1,
+    color: colors.textMuted,
+    fontSize: 12,
+  },
+  directsCount: {
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  rewardBox: {
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: withOpacity(colors.warningAmber, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(colors.warningAmber, 0.3),
+  },
+  rewardHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginBottom: 6,
+  },
+  rewardTitle: {
+    flexShrink: 1,
+    color: colors.warningAmber,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  rewardLine: {
+    color: colors.white,
+    fontSize: 12,
+    lineHeight: 18,
+  },
+  salesTitleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    gap: 6,
+  },
+  salesTitle: {
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  totalPill: {
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: withOpacity(colors.primaryCyan, 0.15),
+  },
+  totalText: {
+    color: colors.primaryCyan,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  salesNote: {
+    color: colors.textDim,
+    fontSize: 11,
+    lineHeight: 16,
+    marginTop: 10,
+    marginBottom: 8,
+  },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cell: {
+    paddingVertical: 4,
+  },
+  cellSide: {
+    flex: 2.5,
+  },
+  cellMiddle: {
+    flex: 3,
+  },
+  cellLabel: {
+    color: colors.textMuted,
+    fontSize: 12,
+  },
+  cellAmount: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  cellNote: {
+    color: colors.textDim,
+    fontSize: 11,
+    textAlign: 'right',
+  },
+  sectionTitle: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '700',
+    marginBottom: 12,
+  },
+  historyTitle: {
+    marginTop: 12,
+  },
+  separator: {
+    height: 1,
+    backgroundColor: colors.outline,
+  },
+  payoutRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  coinBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.warningAmber, 0.15),
+  },
+  payoutBody: {
+    flex: 1,
+    marginHorizontal: 10,
+  },
+  payoutTitle: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  payoutMeta: {
+    color: colors.textDim,
+    fontSize: 11,
+    marginTop: 2,
+  },
+  payoutAmount: {
+    color: colors.successGreen,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,114 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { createCurrencyFormatter } from '../../../core/format/money';
+import { clipboard } from '../../../core/platform/clipboard';
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { NetworkModel } from '../../../data/models/networkModel';
+import type { RankTier, SalaryModel } from '../../../data/models/salaryModel';
+import { NetworkRepository } from '../../../data/repositories/networkRepository';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useMounted } from '../../hooks/useMounted';
+import { useMountEffect } from '../../hooks/useMountEffect';
+import { useSnackBar } from '../../widgets/SnackBarHost';
+
+export const NETWORK_LOAD_FAILED = 'Failed to load network data';
+export const CLAIM_SUBMITTED = 'Reward claim submitted successfully! Admin will process your dispatch.';
+export const CLAIM_FAILED = 'Failed to submit reward claim';
+export const LINK_COPIED = 'Referral link copied to clipboard!';
+
+type LoadState = {
+  loading: boolean;
+  error?: string;
+  network?: NetworkModel;
+  salary?: SalaryModel;
+};
+
+/** One opening of the claim sheet; `opening` tells a reopened sheet from the one a reply belongs to. */
+export type ClaimSheetState = { tier: RankTier; opening: number };
+
+export type ClaimInput = { address: string; phone: string; notes: string };
+
+/**
+ * The network tab's state machine: both records loaded in sequence by `loadData`, the selected
+ * sub-tab (kept across reloads), the link copy and the prize claim sheet.
+ */
+export function useNetworkTab() {
+  const [repository] = useState(() => new NetworkRepository());
+  const [formatMoney] = useState(createCurrencyFormatter);
+  const isMounted = useMounted();
+  const beginLoad = useLatestRequest();
+  const snackBar = useSnackBar();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [state, setState] = useState<LoadState>({ loading: true });
+  const [claimSheet, setClaimSheet] = useState<ClaimSheetState>();
+  const openings = useRef(0);
+
+  const loadData = useCallback(async () => {
+    const isCurrent = beginLoad();
+    setState((previous) => ({ ...previous, loading: true, error: undefined }));
+    const referrals = await repository.getReferrals();
+    if (!isCurrent()) return;
+    const salary = await repository.getSalaryDashboard();
+    if (!isCurrent()) return;
+    if (referrals.success) {
+      // The salary reply's own success and message do not matter: no record is simply no record.
+      setState({ loading: false, network: referrals.data, salary: salary.data });
+    } else {
+      setState((previous) => ({
+        ...previous,
+        loading: false,
+        error: referrals.message || NETWORK_LOAD_FAILED,
+      }));
+    }
+  }, [beginLoad, repository]);
+
+  useMountEffect(() => {
+    void loadData();
+  });
+
+  const copyToClipboard = useCallback(
+    (text: string) => {
+      // Not awaited; a clipboard the platform refuses must not break the tab.
+      clipboard.copy(text).catch(() => undefined);
+      snackBar.show({ message: LINK_COPIED, color: AppTheme.colors.successGreen, floating: true });
+    },
+    [snackBar],
+  );
+
+  const showClaimRewardDialog = useCallback((tier: RankTier) => {
+    openings.current += 1;
+    setClaimSheet({ tier, opening: openings.current });
+  }, []);
+
+  const closeClaimSheet = useCallback(() => setClaimSheet(undefined), []);
+
+  /** Sends one claim; resolves true when the server accepted it. Outlives the sheet that started it. */
+  const submitClaim = useCallback(
+    async ({ tier, opening }: ClaimSheetState, { address, phone, notes }: ClaimInput) => {
+      const response = await repository.claimReward(tier.id, address, phone, notes);
+      if (!isMounted()) return response.success;
+      if (response.success) {
+        setClaimSheet((open) => (open?.opening === opening ? undefined : open));
+        snackBar.show({ message: CLAIM_SUBMITTED, color: AppTheme.colors.successGreen });
+        void loadData();
+      } else {
+        snackBar.show({ message: response.message || CLAIM_FAILED, color: AppTheme.colors.errorRed });
+      }
+      return response.success;
+    },
+    [isMounted, loadData, repository, snackBar],
+  );
+
+  return {
+    ...state,
+    formatMoney,
+    tabIndex,
+    setTabIndex,
+    loadData,
+    copyToClipboard,
+    claimSheet,
+    showClaimRewardDialog,
+    closeClaimSheet,
+    submitClaim,
+  };
+}

@@ -1,0 +1,98 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDateTime } from '../../../core/format/dates';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { TransactionModel } from '../../../data/models/transactionModel';
+
+const { colors } = AppTheme;
+
+export type LedgerEntryCardProps = {
+  entry: TransactionModel;
+  testID?: string;
+  currency: (amount: number) => string;
+};
+
+/** One ledger entry, coloured by its sign only. Memoised: the list re-renders rows by identity. */
+export const LedgerEntryCard = memo(function LedgerEntryCard({ entry, currency, testID }: LedgerEntryCardProps) {
+  const positive = entry.isPositive;
+  const tone = positive ? colors.successGreen : colors.errorRed;
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={[styles.badge, { backgroundColor: withOpacity(tone, 0.15) }]}>
+        <MaterialCommunityIcons name={positive ? 'arrow-down' : 'arrow-up'} size={20} color={tone} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.label} numberOfLines={1}>
+          {entry.typeLabel}
+        </Text>
+        <Text style={styles.trx} numberOfLines={1}>{`Trx: #${entry.trxId}`}</Text>
+        {entry.createdAt ? <Text style={styles.date}>{formatDateTime(entry.createdAt)}</Text> : null}
+      </View>
+      <View style={styles.amounts}>
+        <Text style={[styles.amount, positive && styles.amountPositive]} numberOfLines={1}>
+          {`${positive ? '+' : '-'}${currency(entry.amount)}`}
+        </Text>
+        <Text style={styles.balance} numberOfLines={1}>{`Bal: ${currency(entry.postBalance)}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.cardFill,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: {
+    flex: 1,
+    marginHorizontal: 12,
+  },
+  label: {
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  trx: {
+    marginTop: 3,
+    color: colors.textDim,
+    fontFamily: 'monospace',
+    fontSize: 11,
+  },
+  date: {
+    marginTop: 2,
+    color: colors.textDim,
+    fontSize: 10,
+  },
+  amounts: {
+    alignItems: 'flex-end',
+    maxWidth: '45%',
+  },
+  amount: {
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  amountPositive: {
+    color: colors.successGreen,
+  },
+  balance: {
+    marginTop: 3,
+    color: colors.textDim,
+    fontSize: 10,
+  },
+});

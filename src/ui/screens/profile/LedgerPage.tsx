@@ -1,0 +1,197 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { TransactionModel } from '../../../data/models/transactionModel';
+import { LedgerEntryCard } from './LedgerEntryCard';
+
+const { colors } = AppTheme;
+
+/** The chips, left to right, and the key each one asks the server for. */
+export const LEDGER_FILTERS = [
+  { label: 'All', key: 'all' },
+  { label: 'Deposits', key: 'deposit' },
+  { label: 'Withdrawals', key: 'withdraw' },
+  { label: 'Staking', key: 'investment' },
+  { label: 'ROI Dividends', key: 'roi' },
+  { label: 'Referrals', key: 'referral_commission' },
+  { label: 'Salary', key: 'salary' },
+] as const;
+
+export type LedgerPageProps = {
+  transactions: readonly TransactionModel[];
+  filter: string;
+  isLoading: boolean;
+  currency: (amount: number) => string;
+  onFilter: (key: string) => void;
+};
+
+type Row = { key: string; entry: TransactionModel };
+
+/**
+ * Keys that stay the same for the same list and are unique even when the server repeats or omits a
+ * transaction number: the number itself, with the occurrence count from the second time on.
+ */
+function keyedRows(transactions: readonly TransactionModel[]): Row[] {
+  const seen = new Map<string, number>();
+  return transactions.map((entry) => {
+    const count = seen.get(entry.trxId) ?? 0;
+    seen.set(entry.trxId, count + 1);
+    return { key: count === 0 ? entry.trxId : `${entry.trxId}#${count}`, entry };
+  });
+}
+
+const keyOf = (row: Row) => row.key;
+
+/** "Ledger": the filter chips over the member's transactions in the server's order. */
+export function LedgerPage({ transactions, filter, isLoading, currency, onFilter }: LedgerPageProps) {
+  const rows = useMemo(() => keyedRows(transactions), [transactions]);
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => <LedgerEntryCard entry={item.entry} currency={currency} testID={`ledger-entry-${item.key}`} />,
+    [currency],
+  );
+  const refresh = useCallback(() => onFilter(filter), [filter, onFilter]);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.primaryCyan} size={32} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={9}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refresh}
+            tintColor={colors.primaryCyan}
+            colors={[colors.primaryCyan]}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centred}>
+        <MaterialCommunityIcons name="receipt" size={56} color={withOpacity(colors.textDim, 0.4)} />
+        <Text style={styles.empty}>No transactions found</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipBar}
+        contentContainerStyle={styles.chips}
+      >
+        {LEDGER_FILTERS.map(({ label, key }) => (
+          <FilterChip key={key} label={label} filterKey={key} selected={key === filter} onPress={onFilter} />
+        ))}
+      </ScrollView>
+      {body}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+type FilterChipProps = {
+  label: string;
+  filterKey: string;
+  selected: boolean;
+  onPress: (key: string) => void;
+};
+
+/** One chip; its fill and border fade over 200 ms when the selection moves. */
+const FilterChip = memo(function FilterChip({ label, filterKey, selected, onPress }: FilterChipProps) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    // Colours cannot run on the native driver.
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [progress, selected]);
+  const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.cardFill, colors.primaryCyan] });
+  const border = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.outline, colors.primaryCyan] });
+  return (
+    <Pressable
+      onPress={() => onPress(filterKey)}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  // Never squeezed by a long list below it (web scroll views shrink by default).
+  chipBar: {
+    flexGrow: 0,
+    flexShrink: 0,
+  },
+  chips: {
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  chipText: {
+    color: colors.textMuted,
+    fontSize: 13,
+    fontWeight: '500',
+  },
+  chipTextSelected: {
+    color: colors.background,
+    fontWeight: '700',
+  },
+  list: {
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  gap: {
+    height: 10,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  empty: {
+    marginTop: 12,
+    color: colors.textMuted,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+});

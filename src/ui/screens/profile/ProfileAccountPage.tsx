@@ -1,0 +1,385 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { ApiConstants } from '../../../core/constants/apiConstants';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { UserModel } from '../../../data/models/userModel';
+import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+import type { IconName } from '../../widgets/iconName';
+
+const { colors } = AppTheme;
+
+export type ProfileAccountPageProps = {
+  user: UserModel | undefined;
+  refreshing: boolean;
+  onReload: () => void;
+  onEditProfile: () => void;
+  onChangePassword: () => void;
+  onServerConfig: () => void;
+  onCopyWallet: () => void;
+  onLogout: () => void;
+};
+
+/** "Profile & Security": who the member is, the payout wallet and the account actions. */
+export function ProfileAccountPage(props: ProfileAccountPageProps) {
+  const { user, refreshing, onReload } = props;
+  if (!user) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.loadError}>Could not load profile</Text>
+        <Button mode="contained" {...AppTheme.filledButton} onPress={onReload} style={styles.retry}>
+          Retry
+        </Button>
+      </View>
+    );
+  }
+
+  const actions: readonly ActionRowProps[] = [
+    {
+      icon: 'pencil-outline',
+      color: colors.primaryCyan,
+      title: 'Edit Personal Information',
+      subtitle: 'Name, contact phone number',
+      onPress: props.onEditProfile,
+    },
+    {
+      icon: 'lock-reset',
+      color: colors.warningAmber,
+      title: 'Change Password',
+      subtitle: 'Update account login password',
+      onPress: props.onChangePassword,
+    },
+    {
+      icon: 'server',
+      color: colors.successGreen,
+      title: 'API Server Endpoint',
+      subtitle: ApiConstants.activeBaseUrl,
+      onPress: props.onServerConfig,
+    },
+  ];
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onReload}
+          tintColor={colors.primaryCyan}
+          colors={[colors.primaryCyan]}
+          progressBackgroundColor={colors.surface}
+        />
+      }
+    >
+      <IdentityCard user={user} />
+      <WalletCard user={user} onEdit={props.onEditProfile} onCopy={props.onCopyWallet} />
+      <GlassCard padding={0} margin={{ bottom: 20 }}>
+        {actions.map((action, index) => (
+          <Fragment key={action.title}>
+            {index > 0 ? <View style={styles.rowLine} /> : null}
+            <ActionRow {...action} />
+          </Fragment>
+        ))}
+      </GlassCard>
+      <Button
+        mode="outlined"
+        icon={({ size }) => <MaterialCommunityIcons name="logout" size={size} color={colors.errorRed} />}
+        textColor={colors.errorRed}
+        onPress={props.onLogout}
+        style={styles.logout}
+        contentStyle={styles.logoutContent}
+        labelStyle={styles.logoutLabel}
+      >
+        Log Out of Brivel
+      </Button>
+      <Image
+        source={require('../../../../assets/images/logo.png')}
+        style={styles.footerLogo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.footer}>Brivel v1.0.0 • Institutional Crypto Staking</Text>
+    </ScrollView>
+  );
+}
+
+function IdentityCard({ user }: { user: UserModel }) {
+  // By code point, so a name opening with an emoji or astral letter keeps it whole.
+  const initial = user.name ? Array.from(user.name)[0].toUpperCase() : 'U';
+  return (
+    <GlassCard padding={18} margin={{ bottom: 16 }} color={colors.raisedSurface}>
+      <View style={styles.identity}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initial}</Text>
+        </View>
+        <View style={styles.identityBody}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {user.name}
+            </Text>
+            <MaterialCommunityIcons
+              name={user.isEmailVerified ? 'check-decagram' : 'alert'}
+              size={18}
+              color={user.isEmailVerified ? colors.successGreen : colors.warningAmber}
+              accessibilityLabel={user.isEmailVerified ? 'E-mail verified' : 'E-mail not verified'}
+            />
+          </View>
+          <Text style={styles.username} numberOfLines={1}>{`@${user.username}`}</Text>
+          <Text style={styles.email} numberOfLines={1}>
+            {user.email}
+          </Text>
+          {user.rankName !== undefined ? (
+            <StatusBadge text={user.rankName} color={colors.warningAmber} style={styles.rank} />
+          ) : null}
+        </View>
+      </View>
+    </GlassCard>
+  );
+}
+
+function WalletCard({ user, onEdit, onCopy }: { user: UserModel; onEdit: () => void; onCopy: () => void }) {
+  const address = user.cryptoWalletAddress;
+  return (
+    <GlassCard padding={16} margin={{ bottom: 16 }}>
+      <View style={styles.walletHeader}>
+        <MaterialCommunityIcons name="wallet-outline" size={20} color={colors.primaryCyan} />
+        <Text style={styles.walletTitle}>Default Payout Wallet</Text>
+        <Button mode="text" compact textColor={colors.primaryCyan} onPress={onEdit}>
+          Edit
+        </Button>
+      </View>
+      <View style={styles.walletBox}>
+        <View style={styles.networkPill}>
+          <Text style={styles.networkText} numberOfLines={1}>
+            {user.cryptoCurrency}
+          </Text>
+        </View>
+        {address ? (
+          <>
+            <Text style={styles.address} numberOfLines={1}>
+              {address}
+            </Text>
+            <IconButton
+              icon="content-copy"
+              size={18}
+              iconColor={colors.primaryCyan}
+              onPress={onCopy}
+              accessibilityLabel="Copy wallet address"
+              style={styles.copy}
+            />
+          </>
+        ) : (
+          <Text style={styles.noAddress} numberOfLines={1}>
+            No receiving address linked yet
+          </Text>
+        )}
+      </View>
+    </GlassCard>
+  );
+}
+
+type ActionRowProps = {
+  icon: IconName;
+  color: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+};
+
+function ActionRow({ icon, color, title, subtitle, onPress }: ActionRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSubtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textDim} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    padding: 16,
+    paddingBottom: 32,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  loadError: {
+    color: colors.errorRed,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  retry: {
+    marginTop: 16,
+    ...AppTheme.filledButton.style,
+  },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.primaryCyan, 0.2),
+  },
+  avatarText: {
+    color: colors.primaryCyan,
+    fontSize: 26,
+    fontWeight: '700',
+  },
+  identityBody: {
+    flex: 1,
+    marginLeft: 16,
+  },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  name: {
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '700',
+  },
+  username: {
+    marginTop: 2,
+    color: colors.primaryCyan,
+    fontSize: 13,
+  },
+  email: {
+    marginTop: 2,
+    color: colors.textDim,
+    fontSize: 12,
+  },
+  rank: {
+    marginTop: 8,
+  },
+  walletHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  walletTitle: {
+    flex: 1,
+    marginLeft: 8,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  walletBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 10,
+    paddingRight: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.inputFill,
+  },
+  networkPill: {
+    maxWidth: 110,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: withOpacity(colors.primaryCyan, 0.15),
+  },
+  networkText: {
+    color: colors.primaryCyan,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  address: {
+    flex: 1,
+    marginLeft: 10,
+    color: colors.white,
+    fontFamily: 'monospace',
+    fontSize: 13,
+  },
+  noAddress: {
+    flex: 1,
+    marginLeft: 10,
+    paddingVertical: 12,
+    color: colors.textDim,
+    fontSize: 13,
+  },
+  copy: {
+    margin: 0,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rowPressed: {
+    backgroundColor: withOpacity(colors.white, 0.04),
+  },
+  rowBody: {
+    flex: 1,
+    marginHorizontal: 14,
+  },
+  rowTitle: {
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  rowSubtitle: {
+    marginTop: 2,
+    color: colors.textDim,
+    fontSize: 12,
+  },
+  rowLine: {
+    height: 1,
+    backgroundColor: colors.outline,
+  },
+  logout: {
+    borderRadius: 12,
+    borderColor: withOpacity(colors.errorRed, 0.5),
+  },
+  logoutContent: {
+    height: 48,
+  },
+  logoutLabel: {
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  footerLogo: {
+    alignSelf: 'center',
+    height: 38,
+    width: 160,
+    marginTop: 28,
+  },
+  footer: {
+    marginTop: 10,
+    textAlign: 'center',
+    color: colors.textDim,
+    fontSize: 11,
+  },
+});

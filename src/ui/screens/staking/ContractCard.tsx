@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { InvestmentModel } from '../../../data/models/investmentModel';
+import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+
+const { colors } = AppTheme;
+
+export type ContractCardProps = {
+  contract: InvestmentModel;
+  format: (amount: number) => string;
+};
+
+/** The bar's fill, 0 to 1, whatever the server reports. */
+export function progressFraction(progressPercent: number): number {
+  return Math.min(1, Math.max(0, progressPercent / 100));
+}
+
+/** One staking contract: principal, daily payout and its progress through the term. */
+export function ContractCard({ contract, format }: ContractCardProps) {
+  const fraction = progressFraction(contract.progressPercent);
+  return (
+    <GlassCard padding={18} margin={{ bottom: 14 }} testID={`contract-card-${contract.id}`}>
+      <View style={styles.header}>
+        <Text style={styles.name}>{contract.planName}</Text>
+        <StatusBadge
+          text={contract.status}
+          color={contract.isActive ? colors.successGreen : colors.textDim}
+        />
+      </View>
+
+      {contract.isAutocompound ? (
+        <View style={styles.compound}>
+          <MaterialIcons name="sync-lock" size={16} color={colors.accentPurple} />
+          <Text style={styles.compoundText}>
+            {`Auto-compounded: +${format(contract.compoundedProfit)} added to principal`}
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={styles.figures}>
+        <View style={styles.figureColumn}>
+          <Text style={styles.caption}>Current Principal</Text>
+          <Text style={[styles.figure, styles.principal]} numberOfLines={1} adjustsFontSizeToFit>
+            {format(contract.amount)}
+          </Text>
+        </View>
+        <View style={[styles.figureColumn, styles.right]}>
+          <Text style={styles.caption}>Daily Payout</Text>
+          <Text style={[styles.figure, styles.payout]} numberOfLines={1} adjustsFontSizeToFit>
+            {format(contract.dailyProfit)}
+          </Text>
+        </View>
+      </View>
+
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        testID="contract-progress"
+      >
+        <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="contract-progress-fill" />
+      </View>
+
+      <View style={styles.days}>
+        <Text style={styles.dayText}>{`Day ${contract.daysPassed} of ${contract.durationDays}`}</Text>
+        <Text style={styles.dayText}>{`${contract.daysRemaining} days remaining`}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  name: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '700',
+    marginRight: 12,
+  },
+  compound: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  compoundText: {
+    flex: 1,
+    color: colors.accentPurple,
+    fontSize: 12,
+    fontWeight: '600',
+    marginLeft: 6,
+  },
+  figures: {
+    flexDirection: 'row',
+    marginBottom: 14,
+  },
+  figureColumn: {
+    flex: 1,
+    minWidth: 0,
+  },
+  right: {
+    alignItems: 'flex-end',
+    marginLeft: 12,
+  },
+  caption: {
+    color: colors.textMuted,
+    fontSize: 12,
+    marginBottom: 4,
+  },
+  figure: {
+    fontSize: 18,
+    fontWeight: '800',
+  },
+  principal: {
+    color: colors.white,
+  },
+  payout: {
+    color: colors.successGreen,
+  },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.divider,
+  },
+  fill: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.primaryCyan,
+  },
+  days: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  dayText: {
+    color: colors.textDim,
+    fontSize: 12,
+  },
+});

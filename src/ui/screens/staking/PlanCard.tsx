@@ -1,0 +1,157 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatPlainNumber } from '../../../core/format/numbers';
+import type { Gradient } from '../../../core/theme/appTheme';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { PlanModel } from '../../../data/models/planModel';
+import { GlassCard, GradientButton, StatusBadge } from '../../widgets/commonWidgets';
+import { isVipPlan } from './stakeTerms';
+
+const { colors } = AppTheme;
+
+export type PlanCardProps = {
+  plan: PlanModel;
+  format: (amount: number) => string;
+  onStake: (plan: PlanModel) => void;
+};
+
+/** One plan: rate, return, term, limits and features; VIP plans in gold, the others in cyan. */
+export function PlanCard({ plan, format, onStake }: PlanCardProps) {
+  const vip = isVipPlan(plan);
+  const accent = vip ? colors.warningAmber : colors.primaryCyan;
+  return (
+    <GlassCard
+      padding={20}
+      margin={{ bottom: 16 }}
+      borderColor={withOpacity(accent, vip ? 0.5 : 0.4)}
+      borderWidth={1.2}
+      testID={`plan-card-${plan.id}`}
+    >
+      <View style={styles.header}>
+        <Text style={styles.name} accessibilityRole="header">
+          {plan.name}
+        </Text>
+        <StatusBadge text={`${formatPlainNumber(plan.dailyReturnPercent)}% / DAY`} color={accent} />
+      </View>
+
+      <View style={styles.boxes}>
+        <View style={styles.box}>
+          <Text style={styles.boxCaption}>Total ROI</Text>
+          <Text style={[styles.boxValue, styles.roi]} numberOfLines={1}>
+            {`${formatPlainNumber(plan.totalReturnPercent)}%`}
+          </Text>
+        </View>
+        <View style={[styles.box, styles.boxGap]}>
+          <Text style={styles.boxCaption}>Duration</Text>
+          <Text style={[styles.boxValue, styles.duration]} numberOfLines={1}>
+            {`${plan.durationDays} Days`}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.limits}>
+        <Text style={styles.limit}>{`Min: ${format(plan.minDeposit)}`}</Text>
+        <Text style={[styles.limit, styles.limitMax]}>{`Max: ${format(plan.maxDeposit)}`}</Text>
+      </View>
+
+      <View style={AppTheme.divider} />
+      {plan.features.map((feature, index) => (
+        <View key={index} style={styles.feature}>
+          <MaterialCommunityIcons name="check-circle" size={16} color={colors.successGreen} />
+          <Text style={styles.featureText}>{feature}</Text>
+        </View>
+      ))}
+
+      <GradientButton
+        label="Stake Now"
+        icon="lightning-bolt"
+        gradient={vip ? VIP_GRADIENT : AppTheme.primaryGradient}
+        height={48}
+        borderRadius={12}
+        onPress={() => onStake(plan)}
+        style={styles.stake}
+      />
+    </GlassCard>
+  );
+}
+
+/** Gold for VIP plans, top-left to bottom-right. */
+const VIP_GRADIENT: Gradient = {
+  colors: ['#FFD700', '#FF9100'],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  name: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '800',
+    marginRight: 12,
+  },
+  boxes: {
+    flexDirection: 'row',
+    marginBottom: 14,
+  },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.inputFill,
+  },
+  boxGap: {
+    marginLeft: 12,
+  },
+  boxCaption: {
+    color: colors.textMuted,
+    fontSize: 12,
+    marginBottom: 4,
+  },
+  boxValue: {
+    fontSize: 18,
+    fontWeight: '800',
+  },
+  roi: {
+    color: colors.successGreen,
+  },
+  duration: {
+    color: colors.primaryCyan,
+  },
+  limits: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+  limit: {
+    color: colors.textMuted,
+    fontSize: 13,
+  },
+  limitMax: {
+    marginLeft: 'auto',
+    paddingLeft: 12,
+  },
+  feature: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginBottom: 8,
+  },
+  featureText: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 13,
+    marginLeft: 8,
+  },
+  stake: {
+    marginTop: 12,
+  },
+});
