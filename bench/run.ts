@@ -11,6 +11,7 @@ const BIN = join(ROOT, 'node_modules/.bin');
 
 const BENCHMARKS: readonly { name: string; command: string; args: string[] }[] = [
   { name: 'API client', command: process.execPath, args: ['--require', './bench/nodeAdapters.cjs', '--import', 'tsx', 'bench/apiClient.ts'] },
+  { name: 'transaction parse', command: process.execPath, args: ['--require', './bench/nodeAdapters.cjs', '--import', 'tsx', 'bench/transactionParse.ts'] },
   { name: 'renderer', command: join(BIN, 'jest'), args: ['--config', 'bench/jest.config.js', '--silent=false'] },
   { name: 'browser', command: join(BIN, 'tsx'), args: ['bench/webApp.ts'] },
 ];

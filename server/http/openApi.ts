@@ -42,6 +42,8 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
       },
     },
     convertConstToEnum: false,
+    // The platform's API is what carries a tag; the sandbox's own routes (files, test harness) stay out.
+    hideUntagged: true,
     refResolver: {
       buildLocalReference: (json, _baseUri, _fragment, i) =>
         typeof json.$id === 'string' ? json.$id : `def-${i}`,

@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import type { SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AppTheme } from '../../core/theme/appTheme';
 import type { IconName } from './iconName';
+import { PaperIcon } from './PaperIcon';
 
 export type SubTab = {
   readonly key: string;
@@ -40,7 +41,8 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       const { icon } = tab;
       if (icon) {
         byKey[tab.key] = {
-          icon: ({ color }) => <MaterialCommunityIcons name={icon} size={20} color={color} />,
+          // Decoration: the tab's title is its accessible name.
+          icon: ({ color }) => <PaperIcon name={icon} size={20} color={color} />,
         };
       }
     }
@@ -58,6 +60,7 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       onIndexChange={onIndexChange}
       renderScene={renderScene}
       initialLayout={{ width }}
+      style={styles.pager}
       options={options}
       commonOptions={COMMON_OPTIONS}
       renderTabBar={(props) => (
@@ -75,6 +78,8 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
 }
 
 const styles = StyleSheet.create({
+  // As on a phone, a drag over the pages swipes them instead of selecting their text (web).
+  pager: (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle,
   bar: {
     backgroundColor: AppTheme.colors.background,
     elevation: 0,

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { signInAs, tab } from './entryHelpers';
+
+/** A horizontal drag across the middle of the screen, as a finger or a mouse would make it. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const { width, height } = page.viewportSize()!;
+  const [from, to] = direction === 'left' ? [width * 0.85, width * 0.15] : [width * 0.15, width * 0.85];
+  await page.mouse.move(from, height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, height / 2);
+  await page.mouse.up();
+}
+
+test('sub-tabs switch by tap and by swipe in the browser', async ({ page, sandbox }) => {
+  await signInAs(page, sandbox.demo);
+  await tab(page, 'Staking').click();
+  const plans = tab(page, 'Available Plans');
+  const contracts = tab(page, 'My Contracts');
+  await expect(plans).toHaveAttribute('aria-selected', 'true');
+
+  await contracts.click();
+  await expect(contracts).toHaveAttribute('aria-selected', 'true');
+
+  await swipe(page, 'right');
+  await expect(plans).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, 'left');
+  await expect(contracts).toHaveAttribute('aria-selected', 'true');
+});

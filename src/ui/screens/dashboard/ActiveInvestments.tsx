@@ -1,0 +1,159 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { InvestmentModel } from '../../../data/models/investmentModel';
+import { GlassCard, GradientButton } from '../../widgets/commonWidgets';
+import { TAB_INDEX } from './QuickActions';
+import { SectionHeader } from './SectionHeader';
+
+const { colors } = AppTheme;
+
+const SHOWN = 3;
+
+export type ActiveInvestmentsProps = {
+  investments: readonly InvestmentModel[];
+  formatMoney: (amount: number) => string;
+  onSwitchTab: (index: number) => void;
+};
+
+/** The first three running contracts in the server's order, or a card inviting a first stake. */
+export function ActiveInvestments({ investments, formatMoney, onSwitchTab }: ActiveInvestmentsProps) {
+  const openStaking = () => onSwitchTab(TAB_INDEX.staking);
+  return (
+    <View style={styles.section}>
+      <SectionHeader title="Active Staking Contracts" action="View All" onAction={openStaking} />
+      {investments.length === 0 ? (
+        <GlassCard padding={20} style={styles.emptyCard}>
+          <View style={styles.empty}>
+            <MaterialCommunityIcons name="timer-sand" size={32} color={colors.textDim} />
+            <Text style={styles.emptyText}>No active staking contracts yet.</Text>
+            <GradientButton label="Start Staking Today" onPress={openStaking} height={42} />
+          </View>
+        </GlassCard>
+      ) : (
+        investments
+          .slice(0, SHOWN)
+          .map((investment, index) => (
+            <ContractCard key={index} investment={investment} formatMoney={formatMoney} />
+          ))
+      )}
+    </View>
+  );
+}
+
+function ContractCard({
+  investment,
+  formatMoney,
+}: {
+  investment: InvestmentModel;
+  formatMoney: (amount: number) => string;
+}) {
+  const { planName, isAutocompound, amount, dailyProfit, progressPercent } = investment;
+  const filled = Math.min(1, Math.max(0, progressPercent / 100));
+  return (
+    <GlassCard padding={16}>
+      <View style={styles.titleRow}>
+        <Text style={styles.planName}>{planName}</Text>
+        {isAutocompound ? (
+          <View style={styles.autoPill}>
+            <Text style={styles.autoText}>AUTO-COMPOUND</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.spreadRow}>
+        <Text style={styles.principal}>{`Principal: ${formatMoney(amount)}`}</Text>
+        <Text style={styles.dailyYield}>{`Daily Yield: ${formatMoney(dailyProfit)}`}</Text>
+      </View>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
+      >
+        <View style={[styles.bar, { width: `${filled * 100}%` }]} />
+      </View>
+      <View style={styles.spreadRow}>
+        <Text style={styles.days}>{`Day ${investment.daysPassed} of ${investment.durationDays}`}</Text>
+        <Text style={styles.days}>{`${investment.daysRemaining} days left`}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    gap: 10,
+  },
+  emptyCard: {
+    alignSelf: 'stretch',
+  },
+  empty: {
+    alignItems: 'center',
+    gap: 12,
+  },
+  emptyText: {
+    color: colors.textMuted,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  planName: {
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  autoPill: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(colors.accentPurple, 0.5),
+    backgroundColor: withOpacity(colors.accentPurple, 0.2),
+  },
+  autoText: {
+    color: colors.accentPurple,
+    fontSize: 10,
+    fontWeight: '700',
+  },
+  spreadRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 2,
+    marginTop: 10,
+  },
+  principal: {
+    color: colors.textMuted,
+    fontSize: 12,
+  },
+  dailyYield: {
+    color: colors.successGreen,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  track: {
+    height: 6,
+    marginTop: 12,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: colors.inputFill,
+  },
+  bar: {
+    height: '100%',
+    borderRadius: 3,
+    backgroundColor: colors.primaryCyan,
+  },
+  days: {
+    color: colors.textDim,
+    fontSize: 11,
+  },
+});

@@ -1,0 +1,128 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { argbToColor, dashboardBadgeColor } from '../../../core/format/colors';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+
+const { colors } = AppTheme;
+
+/** The hero's own top-to-bottom fill, darker than a card. */
+const HERO_FILL = ['#161F30', '#111724'] as const;
+
+export type BalanceHeroProps = {
+  totalBalance: string;
+  rankName: string;
+  rankBadgeColor: string;
+};
+
+/** Total asset value with the member's rank pill in the rank's colour. */
+export function BalanceHero({ totalBalance, rankName, rankBadgeColor }: BalanceHeroProps) {
+  const rankColor = argbToColor(dashboardBadgeColor(rankBadgeColor));
+  return (
+    <View style={styles.frame}>
+      <LinearGradient colors={HERO_FILL} style={styles.fill}>
+        <View style={styles.topRow}>
+          <View style={styles.caption}>
+            <Image
+              source={require('../../../../assets/images/logo_icon.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+            <Text style={styles.captionText}>TOTAL ASSET VALUE</Text>
+          </View>
+          <View
+            style={[
+              styles.rankPill,
+              { backgroundColor: withOpacity(rankColor, 0.18), borderColor: withOpacity(rankColor, 0.6) },
+            ]}
+            accessibilityLabel={`Rank ${rankName}`}
+          >
+            <MaterialCommunityIcons name="medal" size={14} color={rankColor} />
+            <Text style={[styles.rankText, { color: rankColor }]} numberOfLines={2}>
+              {rankName}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.total} accessibilityLabel={`Total asset value ${totalBalance}`}>
+          {totalBalance}
+        </Text>
+        <View style={styles.secured}>
+          <MaterialCommunityIcons name="check-decagram" size={16} color={colors.successGreen} />
+          <Text style={styles.securedText}>Secured Staking Protocol (1.6% - 2.1% Daily)</Text>
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: withOpacity(colors.primaryCyan, 0.2),
+    overflow: 'hidden',
+    boxShadow: `0px 8px 24px ${withOpacity(colors.primaryCyan, 0.08)}`,
+  },
+  fill: {
+    padding: 20,
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  caption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+  },
+  logo: {
+    width: 16,
+    height: 16,
+    marginRight: 8,
+  },
+  captionText: {
+    flexShrink: 1,
+    color: colors.textMuted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+  },
+  rankPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    maxWidth: '55%',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  rankText: {
+    flexShrink: 1,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  total: {
+    marginTop: 14,
+    color: colors.white,
+    fontSize: 32,
+    fontWeight: '900',
+  },
+  secured: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    gap: 6,
+  },
+  securedText: {
+    flexShrink: 1,
+    color: colors.successGreen,
+    fontSize: 12,
+    fontWeight: '600',
+  },
+});

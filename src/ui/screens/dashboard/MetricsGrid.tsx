@@ -1,0 +1,86 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import { GlassCard } from '../../widgets/commonWidgets';
+import type { IconName } from '../../widgets/iconName';
+import { tileMinWidth } from './tileWidth';
+
+const { colors } = AppTheme;
+
+const VALUE_SIZE = 15;
+const CARD_PADDING = 14;
+/** Two to a row on a 390-point phone. */
+const MIN_CARD_WIDTH = 140;
+
+export type MetricsGridProps = {
+  totalInvested: string;
+  totalWithdrawn: string;
+  activeContracts: number;
+  directDownlines: number;
+};
+
+/** Two rows of two metrics; a value too wide for half the row puts each card on its own row. */
+export function MetricsGrid({ totalInvested, totalWithdrawn, activeContracts, directDownlines }: MetricsGridProps) {
+  const metrics: [string, string, IconName, string][] = [
+    ['Total Invested', totalInvested, 'piggy-bank-outline', colors.primaryCyan],
+    ['Total Withdrawn', totalWithdrawn, 'cash-multiple', colors.errorRed],
+    ['Active Contracts', String(activeContracts), 'layers-outline', colors.successGreen],
+    ['Direct Downlines', String(directDownlines), 'account-group', colors.warningAmber],
+  ];
+  const minWidth = tileMinWidth(
+    metrics.map(([, value]) => value),
+    VALUE_SIZE,
+    2 * CARD_PADDING + 2,
+    MIN_CARD_WIDTH,
+  );
+  return (
+    <View style={styles.grid}>
+      {metrics.map(([label, value, icon, color]) => (
+        <GlassCard key={label} padding={CARD_PADDING} style={[styles.card, { minWidth }]}>
+          <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
+            <MaterialCommunityIcons name={icon} size={18} color={color} />
+          </View>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={styles.value} accessibilityLabel={`${label} ${value}`}>
+            {value}
+          </Text>
+        </GlassCard>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+  },
+  card: {
+    flexGrow: 1,
+    // Just under half, so two cards and the gap share a row.
+    flexBasis: '40%',
+  },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  label: {
+    color: colors.textDim,
+    fontSize: 11,
+  },
+  value: {
+    marginTop: 4,
+    color: colors.white,
+    fontSize: VALUE_SIZE,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,69 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { IconName } from '../../widgets/iconName';
+
+const { colors } = AppTheme;
+
+/** The shell's tab indexes the shortcuts lead to. */
+export const TAB_INDEX = { staking: 1, finance: 2, network: 3, profile: 4 } as const;
+
+type Action = { label: string; icon: IconName; color: string; tab: number };
+
+const ACTIONS: readonly Action[] = [
+  { label: 'Deposit', icon: 'arrow-down', color: colors.successGreen, tab: TAB_INDEX.finance },
+  { label: 'Stake', icon: 'trending-up', color: colors.primaryCyan, tab: TAB_INDEX.staking },
+  { label: 'Withdraw', icon: 'arrow-up', color: colors.errorRed, tab: TAB_INDEX.finance },
+  { label: 'Affiliate', icon: 'share-variant', color: colors.warningAmber, tab: TAB_INDEX.network },
+];
+
+/** Four shortcuts that only select another tab, as it was last left. */
+export function QuickActions({ onSwitchTab }: { onSwitchTab: (index: number) => void }) {
+  return (
+    <View style={styles.row}>
+      {ACTIONS.map(({ label, icon, color, tab }) => (
+        <Pressable
+          key={label}
+          onPress={() => onSwitchTab(tab)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          android_ripple={{ color: withOpacity(color, 0.15) }}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name={icon} size={22} color={color} />
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 10,
+  },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.surface,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  label: {
+    marginTop: 6,
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,104 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { TransactionModel } from '../../../data/models/transactionModel';
+import { GlassCard } from '../../widgets/commonWidgets';
+import { TAB_INDEX } from './QuickActions';
+import { SectionHeader } from './SectionHeader';
+
+const { colors } = AppTheme;
+
+const SHOWN = 5;
+
+export type RecentTransactionsProps = {
+  transactions: readonly TransactionModel[];
+  formatMoney: (amount: number) => string;
+  onSwitchTab: (index: number) => void;
+};
+
+/** The first five ledger entries in the server's order. */
+export function RecentTransactions({ transactions, formatMoney, onSwitchTab }: RecentTransactionsProps) {
+  return (
+    <View style={styles.section}>
+      <SectionHeader
+        title="Recent Transactions"
+        action="View Ledger"
+        onAction={() => onSwitchTab(TAB_INDEX.profile)}
+      />
+      {transactions.length === 0 ? (
+        <GlassCard padding={20}>
+          <Text style={styles.emptyText}>No transactions recorded yet.</Text>
+        </GlassCard>
+      ) : (
+        transactions.slice(0, SHOWN).map((entry, index) => (
+          <GlassCard key={index} padding={14}>
+            <View style={styles.row}>
+              <View style={[styles.badge, { backgroundColor: withOpacity(entry.typeColor, 0.12) }]}>
+                <MaterialCommunityIcons
+                  name={entry.isPositive ? 'arrow-down' : 'arrow-up'}
+                  size={18}
+                  color={entry.typeColor}
+                />
+              </View>
+              <View style={styles.body}>
+                <Text style={styles.label}>{entry.typeLabel}</Text>
+                <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+                  {entry.description}
+                </Text>
+              </View>
+              {/* The sign comes from the type alone; the amount is shown as the server sent it. */}
+              <Text style={[styles.amount, { color: entry.typeColor }]}>
+                {`${entry.isPositive ? '+' : '-'}${formatMoney(entry.amount)}`}
+              </Text>
+            </View>
+          </GlassCard>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    gap: 10,
+  },
+  emptyText: {
+    color: colors.textMuted,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: {
+    flex: 1,
+  },
+  label: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  description: {
+    marginTop: 2,
+    color: colors.textDim,
+    fontSize: 11,
+  },
+  amount: {
+    flexShrink: 0,
+    maxWidth: '50%',
+    fontSize: 14,
+    fontWeight: '700',
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,77 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+
+const { colors } = AppTheme;
+
+export type ReferralCardProps = {
+  referralCode: string;
+  /** What the copy button copies: the link, not the code on display. */
+  referralLink: string;
+  onCopy: (text: string) => void;
+};
+
+export function ReferralCard({ referralCode, referralLink, onCopy }: ReferralCardProps) {
+  return (
+    <GlassCard padding={16}>
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="star" size={18} color={colors.warningAmber} />
+        <Text style={styles.caption}>YOUR AFFILIATE REFERRAL CODE</Text>
+        <StatusBadge text="6 Tiers MLM" color={colors.warningAmber} />
+      </View>
+      <View style={styles.codeBox}>
+        <Text style={styles.code} selectable>
+          {referralCode}
+        </Text>
+        <IconButton
+          icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
+          iconColor={colors.primaryCyan}
+          size={20}
+          onPress={() => onCopy(referralLink)}
+          accessibilityLabel="Copy Link"
+          style={styles.copy}
+        />
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  caption: {
+    flex: 1,
+    color: colors.textMuted,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingLeft: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.inputFill,
+  },
+  code: {
+    flex: 1,
+    // Lets a long code wrap inside the box instead of running under the button.
+    minWidth: 0,
+    paddingVertical: 12,
+    color: colors.primaryCyan,
+    fontSize: 16,
+    fontWeight: '700',
+    letterSpacing: 2,
+  },
+  copy: {
+    margin: 4,
+  },
+});

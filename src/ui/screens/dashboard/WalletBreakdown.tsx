@@ -1,0 +1,79 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { GlassCard } from '../../widgets/commonWidgets';
+import type { IconName } from '../../widgets/iconName';
+import { tileMinWidth } from './tileWidth';
+
+const { colors } = AppTheme;
+
+const AMOUNT_SIZE = 15;
+const CARD_PADDING = 10;
+/** Three to a row on a 390-point phone with everyday amounts. */
+const MIN_CARD_WIDTH = 96;
+
+export type WalletBreakdownProps = {
+  walletBalance: string;
+  profitBalance: string;
+  referralBalance: string;
+};
+
+/** The three wallets side by side; they wrap onto more rows when an amount would not fit. */
+export function WalletBreakdown({ walletBalance, profitBalance, referralBalance }: WalletBreakdownProps) {
+  const wallets: [string, string, string, IconName][] = [
+    ['Deposit Wallet', walletBalance, colors.primaryCyan, 'wallet-outline'],
+    ['ROI Profit', profitBalance, colors.successGreen, 'chart-line'],
+    ['Referral Bonus', referralBalance, colors.warningAmber, 'account-group-outline'],
+  ];
+  const minWidth = tileMinWidth(
+    wallets.map(([, amount]) => amount),
+    AMOUNT_SIZE,
+    2 * CARD_PADDING + 2,
+    MIN_CARD_WIDTH,
+  );
+  return (
+    <View style={styles.row}>
+      {wallets.map(([label, amount, color, icon]) => (
+        <GlassCard key={label} padding={CARD_PADDING} style={[styles.card, { minWidth }]}>
+          <View style={styles.caption}>
+            <MaterialCommunityIcons name={icon} size={14} color={color} />
+            <Text style={styles.label}>{label}</Text>
+          </View>
+          <Text style={styles.amount} accessibilityLabel={`${label} ${amount}`}>
+            {amount}
+          </Text>
+        </GlassCard>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  card: {
+    flexGrow: 1,
+    flexBasis: 0,
+  },
+  caption: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 4,
+  },
+  label: {
+    flexShrink: 1,
+    color: colors.textDim,
+    fontSize: 11,
+    fontWeight: '600',
+  },
+  amount: {
+    marginTop: 8,
+    color: colors.white,
+    fontSize: AMOUNT_SIZE,
+    fontWeight: '700',
+  },
+});

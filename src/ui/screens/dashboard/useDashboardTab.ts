@@ -1,0 +1,83 @@
+import { useCallback, useState } from 'react';
+
+import { clipboard } from '../../../core/platform/clipboard';
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { DashboardModel } from '../../../data/models/dashboardModel';
+import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useMounted } from '../../hooks/useMounted';
+import { useMountEffect } from '../../hooks/useMountEffect';
+import { useSnackBar } from '../../widgets/SnackBarHost';
+
+export const FALLBACK_ERROR = 'Failed to load dashboard data';
+
+type DashboardState = {
+  isLoading: boolean;
+  /** The last summary that loaded; kept but not shown while an error is. */
+  dashboard?: DashboardModel;
+  errorMessage?: string;
+};
+
+export type DashboardView =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'content'; dashboard: DashboardModel };
+
+function viewOf({ isLoading, dashboard, errorMessage }: DashboardState): DashboardView {
+  if (isLoading) return { kind: 'loading' };
+  if (errorMessage !== undefined) return { kind: 'error', message: errorMessage };
+  if (dashboard) return { kind: 'content', dashboard };
+  return { kind: 'error', message: FALLBACK_ERROR };
+}
+
+/**
+ * The dashboard's state machine: loading, then content or an error. Loads once when the tab is
+ * created, and again only on pull-to-refresh or "Try Again"; a reply that arrives after the tab
+ * was discarded, or after a later load began, is dropped.
+ */
+export function useDashboardTab() {
+  const [repository] = useState(() => new DashboardRepository());
+  const beginRequest = useLatestRequest();
+  const isMounted = useMounted();
+  const snackBar = useSnackBar();
+  const [state, setState] = useState<DashboardState>({ isLoading: true });
+
+  const loadData = useCallback(async () => {
+    const isCurrent = beginRequest();
+    setState((previous) => ({ ...previous, isLoading: true, errorMessage: undefined }));
+    const reply = await repository.getDashboard();
+    if (!isCurrent()) return;
+    setState((previous) =>
+      reply.success && reply.data
+        ? { isLoading: false, dashboard: reply.data }
+        : // An empty message would leave the error view blank.
+          { ...previous, isLoading: false, errorMessage: reply.message || FALLBACK_ERROR },
+    );
+  }, [beginRequest, repository]);
+
+  useMountEffect(function loadOnCreation() {
+    void loadData();
+  });
+
+  const copyToClipboard = useCallback(
+    async (text: string) => {
+      let copied = true;
+      await clipboard.copy(text).catch(() => {
+        copied = false;
+      });
+      if (!isMounted()) return;
+      snackBar.show(
+        copied
+          ? {
+              message: 'Referral Link copied to clipboard!',
+              color: AppTheme.colors.successGreen,
+              durationMs: 2000,
+            }
+          : { message: 'Could not copy the referral link', color: AppTheme.colors.errorRed },
+      );
+    },
+    [isMounted, snackBar],
+  );
+
+  return { view: viewOf(state), loadData, copyToClipboard };
+}
