@@ -17,7 +17,7 @@ interface OpenApiDocument {
 
 interface OperationObject {
   parameters?: { in: string; name: string; required?: boolean; schema: unknown }[];
-  requestBody?: { content: Record<string, { schema: unknown }> };
+  requestBody?: { required?: boolean; content: Record<string, { schema: unknown }> };
   responses: Record<string, { content?: Record<string, { schema: unknown }> }>;
 }
 
@@ -34,7 +34,6 @@ function pointer(...segments: string[]): string {
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
   return typeof value;
 }
 
@@ -81,6 +80,21 @@ export function describeMismatch(error: ErrorObject, root: unknown): string {
     default:
       return `${path || '(body)'}: ${error.message ?? error.keyword}`;
   }
+}
+
+/** A value sent as text (form field, path or query parameter) as the type its schema names. */
+function typedText(text: string, schema: { type?: string | string[] } | undefined): unknown {
+  const type = [schema?.type ?? 'string'].flat();
+  const number = Number(text);
+  if (
+    (type.includes('number') || type.includes('integer')) &&
+    text.trim() !== '' &&
+    Number.isFinite(number)
+  ) {
+    return number;
+  }
+  if (type.includes('boolean') && (text === 'true' || text === 'false')) return text === 'true';
+  return text;
 }
 
 export type Verdict = { conforms: true } | { conforms: false; mismatch: string };
@@ -148,6 +162,11 @@ export class ContractDocument {
     );
   }
 
+  /** Whether the operation takes a body at all (the bodiless POSTs send none). */
+  takesBody(operation: Operation): boolean {
+    return this.operation(operation).requestBody !== undefined;
+  }
+
   /** A request body (already decoded: JSON, or a form's fields) against the request schema. */
   checkRequestBody(operation: Operation, contentType: string, body: unknown): Verdict {
     const content = this.operation(operation).requestBody?.content;
@@ -161,8 +180,46 @@ export class ContractDocument {
     );
   }
 
-  /** Query or path parameters, each against its own schema; the required ones must be there. */
-  checkParameters(operation: Operation, where: 'query' | 'path', values: Record<string, unknown>): Verdict {
+  /**
+   * A multipart form's fields (texts, files as any text) against the request schema: a field the schema
+   * types as a number or boolean carries that value's text, as forms do.
+   */
+  checkFormBody(operation: Operation, fields: Record<string, string>): Verdict {
+    const schema = this.operation(operation).requestBody?.content['multipart/form-data']?.schema as
+      { properties?: Record<string, { type?: string | string[] }> } | undefined;
+    const typed: Record<string, unknown> = {};
+    for (const [name, text] of Object.entries(fields))
+      typed[name] = typedText(text, schema?.properties?.[name]);
+    return this.checkRequestBody(operation, 'multipart/form-data', typed);
+  }
+
+  /** The operation whose path template matches a request path ("/api/v1/.../tickets/42"), with its path values. */
+  match(
+    method: HttpMethod,
+    path: string,
+  ): { operation: Operation; params: Record<string, string> } | undefined {
+    for (const operation of this.operations()) {
+      if (operation.method !== method) continue;
+      const names: string[] = [];
+      const pattern = operation.path
+        .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
+        .replace(/\{(\w+)\}/g, (_m, name: string) => {
+          names.push(name);
+          return '([^/]+)';
+        });
+      const found = new RegExp(`^${pattern}$`).exec(path);
+      if (found !== null) {
+        return {
+          operation,
+          params: Object.fromEntries(names.map((name, i) => [name, decodeURIComponent(found[i + 1])])),
+        };
+      }
+    }
+    return undefined;
+  }
+
+  /** Query or path parameters (texts), each against its own schema; the required ones must be there. */
+  checkParameters(operation: Operation, where: 'query' | 'path', values: Record<string, string>): Verdict {
     const declared = (this.operation(operation).parameters ?? []).filter((p) => p.in === where);
     for (const name of Object.keys(values)) {
       if (!declared.some((p) => p.name === name))
@@ -177,7 +234,7 @@ export class ContractDocument {
       }
       const verdict = this.check(
         pointer('paths', operation.path, method, 'parameters', String(index), 'schema'),
-        values[parameter.name],
+        typedText(values[parameter.name], parameter.schema as { type?: string | string[] }),
       );
       if (!verdict.conforms)
         return {

@@ -15,7 +15,10 @@ interface Arguments {
   writes: boolean;
 }
 
-export function parseArguments(argv: readonly string[], env: NodeJS.ProcessEnv): Arguments | string {
+export function parseArguments(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): Arguments | string {
   const values: Record<string, string> = {};
   let writes = false;
   for (let i = 0; i < argv.length; i += 1) {
@@ -25,7 +28,8 @@ export function parseArguments(argv: readonly string[], env: NodeJS.ProcessEnv):
       continue;
     }
     const match = /^--(base|login|password)(?:=(.*))?$/.exec(arg);
-    if (match === null) return `unknown argument "${arg.startsWith('--password') ? '--password' : arg}"`;
+    // Only the flag: a mistyped "--pasword=…" must not echo the password.
+    if (match === null) return `unknown argument "${arg.split('=')[0]}"`;
     const value = match[2] ?? argv[++i];
     if (value === undefined) return `--${match[1]} needs a value`;
     values[match[1]] = value;
