@@ -26,6 +26,7 @@ interface Options {
 }
 
 interface Fixtures {
+  sandbox: SandboxInfo;
   /**
    * A member of this test alone, with the demo member's data (wallets, contracts, ledger, deposits,
    * withdrawals, six-level team, Gold rank with its prize unclaimed, tickets) under its own sign-in.
@@ -37,7 +38,7 @@ interface Fixtures {
 // (a wrong password is a 401), so only errors the app itself reports count.
 const BROWSER_NETWORK_NOISE = /^Failed to load resource\b/;
 
-export const test = base.extend<Fixtures & Options & { sandbox: SandboxInfo }>({
+export const test = base.extend<Fixtures & Options>({
   allowErrors: [[], { option: true }],
 
   sandbox: async ({ baseURL }, use) => {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 /**
  * The core project runs in plain Node: device services are replaced by in-memory doubles so
  * the network and data layers run against real local servers with Node's own fetch.
@@ -13,3 +15,6 @@ jest.mock('../src/core/platform/pushSdk', () => {
   return { pushSdk: () => recording.sdk, recording };
 });
 jest.mock('../src/core/platform/localFile', () => jest.requireActual('./fakes/nodeLocalFile'));
+
+// Property runs stay bounded; under CI they are also repeatable (a failure elsewhere prints its seed).
+fc.configureGlobal({ numRuns: 200, ...(process.env.CI ? { seed: 20251220 } : {}) });

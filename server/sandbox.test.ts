@@ -664,7 +664,13 @@ describe('uploads and support', () => {
       status: 'open',
       is_closed: false,
     });
-    expect(created.body.data.messages[0].attachment).toMatch(/^attachments\//);
+    const attachment: string = created.body.data.messages[0].attachment;
+    expect(attachment).toMatch(/^attachments\//);
+    const file = await fetch(`${baseUrl(app)}/${attachment}`);
+    expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG);
+    for (const probe of ['attachments/..%2Fseed.ts', 'attachments/nope.png', `${attachment}x`])
+      expect((await fetch(`${baseUrl(app)}/${probe}`)).status).toBe(404);
     const path = `/api/v1/user/support/tickets/${created.body.data.id}`;
 
     let answered = (await call(app, 'GET', path, { token })).body.data;

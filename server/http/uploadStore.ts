@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -40,6 +40,19 @@ export function detectKind(bytes: Buffer): UploadKind | null {
 }
 
 export type UploadFolder = 'receipts' | 'attachments';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+};
+
+/** Exactly the names `save` hands out, so no other path on disk can be asked for. */
+const STORED_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp|heic|pdf)$/;
 
 /** Uploaded files, kept in a temporary folder under generated names for the life of the sandbox. */
 export class UploadStore {
@@ -92,6 +105,17 @@ export class UploadStore {
     await mkdir(join(this.root, folder), { recursive: true });
     await writeFile(join(this.root, folder, name), bytes);
     return `${folder}/${name}`;
+  }
+
+  /** A stored file by its folder and name; null when there is no such file. */
+  async read(folder: UploadFolder, name: string): Promise<{ bytes: Buffer; contentType: string } | null> {
+    const match = STORED_NAME.exec(name);
+    if (match === null) return null;
+    try {
+      return { bytes: await readFile(join(this.root, folder, name)), contentType: CONTENT_TYPES[match[1]] };
+    } catch {
+      return null;
+    }
   }
 
   async dispose(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ApiError } from '../http/apiError';
 import { authenticate } from '../http/authenticate';
 import type { SandboxContext } from '../http/context';
 import { ok } from '../http/envelope';
@@ -19,6 +20,14 @@ export function registerSupportRoutes(app: FastifyInstance, { state, uploads }: 
       departments: SUPPORT_DEPARTMENTS,
       priorities: SUPPORT_PRIORITIES,
     });
+  });
+
+  // A message's file, at the path its reference names on the host. Public like a storage link:
+  // the generated names are not guessable, and an image view cannot send the bearer token.
+  app.get('/attachments/:name', async (request, reply) => {
+    const file = await uploads.read('attachments', String(asRecord(request.params).name));
+    if (file === null) throw ApiError.notFound('File not found.');
+    return reply.type(file.contentType).header('Cache-Control', 'private, max-age=3600').send(file.bytes);
   });
 
   app.get('/api/v1/user/support/tickets', async (request, reply) => {

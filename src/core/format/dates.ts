@@ -41,7 +41,9 @@ export function parseIsoDate(value: unknown): ParsedDate | undefined {
       : 0;
     time = utc.getTime() - offsetMinutes * 60_000;
   }
-  return Number.isNaN(time) ? undefined : { instant: new Date(time), isUtc: zone !== undefined };
+  // The offset can carry an instant at the edge of the date range past it.
+  const instant = new Date(time);
+  return Number.isNaN(instant.getTime()) ? undefined : { instant, isUtc: zone !== undefined };
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -64,7 +64,15 @@ describe('ISO dates', () => {
     expect(parseIsoDate('2026-03-05')).toEqual({ instant: new Date(2026, 2, 5), isUtc: false });
   });
 
-  test.each(['', 'yesterday', '05/03/2026', '2026-3-5', '2026-03-05T', '2026-03-05T14:07:09+2'])(
+  test.each([
+    '',
+    'yesterday',
+    '05/03/2026',
+    '2026-3-5',
+    '2026-03-05T',
+    '2026-03-05T14:07:09+2',
+    '+275760-09-13T00:00:00-10:00', // the last valid instant, pushed past it by the offset
+  ])(
     '%p gives no date',
     (text) => expect(parseIsoDate(text)).toBeUndefined(),
   );

@@ -19,10 +19,13 @@ describe('record readers', () => {
     expect(readCount(json, 'v')).toBe(count);
   });
 
-  test.each([[{ v: '12' }], [{ v: true }], [{ v: {} }]])('money and count refuse %j', (json) => {
+  test.each([[{ v: '12' }], [{ v: true }], [{ v: {} }], [{ v: Infinity }], [{ v: -Infinity }]])(
+    'money and count refuse %p',
+    (json) => {
     expect(() => readMoney(json, 'v')).toThrow(TypeError);
     expect(() => readCount(json, 'v')).toThrow(TypeError);
-  });
+    },
+  );
 
   test.each([
     [12, 12],
@@ -31,6 +34,7 @@ describe('record readers', () => {
     ['12.5', 0],
     [12.5, 0],
     [' 12', 0],
+    ['9'.repeat(400), 0],
     [null, 0],
     [undefined, 0],
   ])('identifier %p → %p', (v, expected) => expect(readId({ v }, 'v')).toBe(expected));

@@ -37,7 +37,8 @@ export function readOptionalText(json: JsonObject, key: string): string | undefi
 function readNumber(json: JsonObject, key: string, fallback: number): number {
   const value = json[key];
   if (value == null) return fallback;
-  if (typeof value !== 'number') throw new TypeError(`"${key}" must be a number`);
+  // JSON.parse reads "1e999" as Infinity: no amount, so it fails like any other non-number.
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
   return value;
 }
 
@@ -75,6 +76,7 @@ export function readId(json: JsonObject, key: string, { ignoreBlanks = false } =
   if (!INTEGER_TEXT.test(text)) return 0;
   // Number() reads "0x1F" but not a signed hex text, so the sign is applied separately.
   const magnitude = Number(text.replace(/^[+-]/, ''));
+  if (!Number.isFinite(magnitude)) return 0; // more digits than any integer holds
   return text.startsWith('-') ? -magnitude : magnitude;
 }
 

@@ -8,6 +8,7 @@ import { VerifyEmailScreen } from '../screens/auth/VerifyEmailScreen';
 import { MainShell } from '../screens/MainShell';
 import { SplashScreen } from '../screens/SplashScreen';
 import { SupportTab } from '../screens/support/SupportTab';
+import { TicketDetailScreen } from '../screens/support/TicketDetailScreen';
 import { AppBar } from './AppBar';
 import type { RootStackParamList } from './RootStackParamList';
 
@@ -31,7 +32,7 @@ const withAppBar = (title: string): NativeStackNavigationOptions => ({
 
 /**
  * The root stack; the splash is always the first screen of a run. Screens without an app bar of the
- * stack's (splash, sign-in, the shell with its own bar) hide the header.
+ * stack's (splash, sign-in, the shell and the conversation with bars of their own) hide the header.
  */
 export function RootNavigator() {
   return (
@@ -52,6 +53,7 @@ export function RootNavigator() {
       />
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="Support" component={SupportTab} options={withAppBar('Support Helpdesk')} />
+      <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { SupportTicketModel } from '../../data/models/supportModel';
+
 /** The screens of the root stack and what each is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -8,6 +10,8 @@ export type RootStackParamList = {
   VerifyEmail: { email: string };
   MainShell: { initialIndex: number };
   Support: undefined;
+  /** The conversation, opened with the list's copy of the ticket. */
+  TicketDetail: { ticket: SupportTicketModel };
 };
 
 export type RootScreenName = keyof RootStackParamList;

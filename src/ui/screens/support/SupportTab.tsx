@@ -1,6 +1,196 @@
-import { TabPlaceholder } from '../shell/TabPlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useLayoutEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { FilterChip } from './FilterChip';
+import { NewTicketSheet } from './NewTicketSheet';
+import { TicketCard } from './TicketCard';
+import { TICKET_FILTERS, useSupportTab } from './useSupportTab';
+
+const { colors } = AppTheme;
 
 /** The helpdesk, pushed over the shell by its "Live Support" button. */
-export function SupportTab() {
-  return <TabPlaceholder title="Support Helpdesk" />;
+export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
+  const support = useSupportTab(navigation);
+  const insets = useSafeAreaInsets();
+  const { loadTickets } = support;
+
+  // The stack's app bar carries the title; the refresh button is this screen's.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton
+          icon="refresh"
+          iconColor={AppTheme.appBar.tint}
+          onPress={() => void loadTickets()}
+          accessibilityLabel="Refresh"
+        />
+      ),
+    });
+  }, [loadTickets, navigation]);
+  const { loading, errorText, tickets } = support;
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primaryCyan} testID="support-loading" />
+      </View>
+    );
+  } else if (errorText !== undefined) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.errorText}>{errorText}</Text>
+        <Button
+          mode="contained"
+          {...AppTheme.filledButton}
+          onPress={() => void support.loadTickets()}
+          style={[AppTheme.filledButton.style, styles.retry]}
+        >
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (tickets.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="chat-outline" size={72} color={withOpacity(colors.textDim, 0.5)} />
+        <Text style={styles.emptyTitle}>No support tickets found</Text>
+        <Text style={styles.emptyHint}>
+          Need assistance? Tap &quot;New Ticket&quot; below to get in touch.
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={tickets}
+        keyExtractor={(ticket, index) => `${ticket.id}-${index}`}
+        renderItem={({ item }) => <TicketCard ticket={item} onPress={support.openTicketDetail} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void support.loadTickets()}
+            tintColor={colors.primaryCyan}
+            colors={[colors.primaryCyan]}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.chipBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {TICKET_FILTERS.map(({ label, key }) => (
+            <FilterChip
+              key={key}
+              label={label}
+              selected={support.filter === key}
+              onPress={() => support.selectFilter(key)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.body}>{body}</View>
+      <Pressable
+        onPress={support.sheet.open}
+        accessibilityRole="button"
+        accessibilityLabel="New Ticket"
+        style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
+      >
+        <MaterialCommunityIcons name="comment-plus-outline" size={20} color={colors.background} />
+        <Text style={styles.fabLabel}>New Ticket</Text>
+      </Pressable>
+      <NewTicketSheet
+        sheet={support.sheet}
+        departments={support.departments}
+        priorities={support.priorities}
+      />
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  chipBar: {
+    paddingVertical: 12,
+  },
+  chips: {
+    paddingHorizontal: 16,
+  },
+  body: {
+    flex: 1,
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  errorText: {
+    color: colors.errorRed,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 16,
+  },
+  emptyTitle: {
+    marginTop: 16,
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  emptyHint: {
+    marginTop: 8,
+    color: colors.textMuted,
+    fontSize: 13,
+    lineHeight: 19,
+    textAlign: 'center',
+  },
+  list: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 80,
+  },
+  separator: {
+    height: 12,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 18,
+    borderRadius: 16,
+    backgroundColor: colors.primaryCyan,
+    boxShadow: `0px 4px 12px ${withOpacity(colors.black, 0.35)}`,
+  },
+  fabPressed: {
+    opacity: 0.85,
+  },
+  fabLabel: {
+    marginLeft: 8,
+    color: colors.background,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+});

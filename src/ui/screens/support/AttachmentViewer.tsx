@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import { attachmentUrl } from './attachmentUrl';
+
+const { colors } = AppTheme;
+
+export type AttachmentViewerProps = {
+  /** The server's reference of the file to show; nothing is shown without one. */
+  reference: string | undefined;
+  onClose: () => void;
+};
+
+/** A message's image, full screen over the conversation. */
+export function AttachmentViewer({ reference, onClose }: AttachmentViewerProps) {
+  return (
+    <Modal visible={reference !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+      {reference !== undefined ? (
+        <ViewerBody key={reference} reference={reference} onClose={onClose} />
+      ) : null}
+    </Modal>
+  );
+}
+
+function ViewerBody({ reference, onClose }: { reference: string; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <View style={[styles.backdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.bar}>
+        <IconButton icon="close" iconColor={colors.white} onPress={onClose} accessibilityLabel="Close" />
+      </View>
+      <View style={styles.stage}>
+        <Image
+          source={{ uri: attachmentUrl(reference) }}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityLabel="Attached image"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+        {state === 'loading' ? (
+          <ActivityIndicator color={colors.primaryCyan} style={StyleSheet.absoluteFill} />
+        ) : null}
+        {state === 'failed' ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            <Text style={styles.failed}>The image could not be loaded.</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: withOpacity(colors.black, 0.92),
+  },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  stage: {
+    flex: 1,
+    margin: 16,
+  },
+  image: {
+    flex: 1,
+  },
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failed: {
+    color: colors.textMuted,
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+
+const { colors } = AppTheme;
+const TRANSITION_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+export type FilterChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+};
+
+/**
+ * A rounded filter pill. The selected look lies over the idle one and fades in and out, so fill,
+ * border and text change together on the native driver (which cannot animate colours).
+ */
+export function FilterChip({ label, selected, onPress }: FilterChipProps) {
+  const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
+
+  useEffect(() => {
+    Animated.timing(shown, { toValue: selected ? 1 : 0, duration: TRANSITION_MS, useNativeDriver }).start();
+  }, [shown, selected]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={styles.touch}
+    >
+      <View style={styles.chip}>
+        {/* Sizes the pill for the wider, bold label. */}
+        <Text style={[styles.label, styles.selectedLabel, styles.sizer]}>{label}</Text>
+        <View style={[StyleSheet.absoluteFill, styles.face, styles.idleFace]}>
+          <Text style={[styles.label, styles.idleLabel]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.face, styles.selectedFace, { opacity: shown }]}
+        >
+          <Text style={[styles.label, styles.selectedLabel]} numberOfLines={1}>
+            {label}
+          </Text>
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: {
+    marginRight: 8,
+  },
+  chip: {
+    paddingHorizontal: 17,
+    paddingVertical: 9,
+  },
+  sizer: {
+    opacity: 0,
+  },
+  face: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  idleFace: {
+    backgroundColor: colors.cardFill,
+    borderColor: colors.outline,
+  },
+  selectedFace: {
+    backgroundColor: colors.primaryCyan,
+    borderColor: colors.primaryCyan,
+  },
+  label: {
+    fontSize: 13,
+  },
+  idleLabel: {
+    color: colors.textMuted,
+    fontWeight: '500',
+  },
+  selectedLabel: {
+    color: colors.background,
+    fontWeight: '700',
+  },
+});

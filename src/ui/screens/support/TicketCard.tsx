@@ -1,0 +1,95 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDateTime } from '../../../core/format/dates';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { SupportTicketModel } from '../../../data/models/supportModel';
+import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+
+const { colors } = AppTheme;
+
+export type TicketCardProps = {
+  ticket: SupportTicketModel;
+  onPress: (ticket: SupportTicketModel) => void;
+};
+
+/** One ticket of the helpdesk list; tapping it opens the conversation. */
+export function TicketCard({ ticket, onPress }: TicketCardProps) {
+  return (
+    <GlassCard padding={16} onPress={() => onPress(ticket)} testID={`ticket-${ticket.id}`}>
+      <View style={styles.topRow}>
+        <Text style={styles.number} numberOfLines={1}>{`#${ticket.ticketId}`}</Text>
+        <StatusBadge text={ticket.statusLabel} color={ticket.statusColor} />
+      </View>
+      <Text style={styles.subject} numberOfLines={2}>
+        {ticket.subject}
+      </Text>
+      <View style={styles.bottomRow}>
+        <View style={styles.pills}>
+          <View style={styles.pill}>
+            <Text style={styles.pillText} numberOfLines={1}>
+              {ticket.department}
+            </Text>
+          </View>
+          <View style={styles.pill}>
+            <Text style={[styles.pillText, { color: ticket.priorityColor }]} numberOfLines={1}>
+              {`Priority: ${ticket.priority.toUpperCase()}`}
+            </Text>
+          </View>
+        </View>
+        {ticket.createdAt ? <Text style={styles.date}>{formatDateTime(ticket.createdAt)}</Text> : null}
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  number: {
+    flexShrink: 1,
+    marginRight: 8,
+    color: colors.primaryCyan,
+    fontFamily: 'monospace',
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  subject: {
+    marginTop: 10,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+    lineHeight: 21,
+  },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  pills: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
+  pill: {
+    maxWidth: '100%',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: withOpacity(colors.white, 0.05),
+  },
+  pillText: {
+    color: colors.textMuted,
+    fontSize: 11,
+    fontWeight: '600',
+  },
+  date: {
+    marginLeft: 8,
+    color: colors.textDim,
+    fontSize: 11,
+  },
+});

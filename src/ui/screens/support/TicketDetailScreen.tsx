@@ -1,0 +1,288 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { SupportMessageModel } from '../../../data/models/supportModel';
+import { AppBar } from '../../navigation/AppBar';
+import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { StatusBadge } from '../../widgets/commonWidgets';
+import { AttachmentViewer } from './AttachmentViewer';
+import { MessageBubble } from './MessageBubble';
+import { attachmentName } from './useSupportTab';
+import { useTicketDetailScreen } from './useTicketDetailScreen';
+
+const { colors } = AppTheme;
+
+const messageKey = (_: SupportMessageModel, index: number) => String(index);
+
+/** One ticket as a conversation with the helpdesk, with the reply composer while it is open. */
+export function TicketDetailScreen({ navigation, route }: RootScreenProps<'TicketDetail'>) {
+  const { listRef, openAttachment, ...detail } = useTicketDetailScreen(route.params.ticket);
+  const { ticket } = detail;
+  const insets = useSafeAreaInsets();
+  // Stable, so typing in the composer does not re-render the thread.
+  const renderMessage = useCallback(
+    ({ item }: ListRenderItemInfo<SupportMessageModel>) => (
+      <MessageBubble message={item} onOpenAttachment={openAttachment} />
+    ),
+    [openAttachment],
+  );
+
+  let thread;
+  if (ticket.messages.length > 0) {
+    thread = (
+      <FlatList
+        ref={listRef}
+        data={ticket.messages}
+        keyExtractor={messageKey}
+        renderItem={renderMessage}
+        contentContainerStyle={styles.thread}
+      />
+    );
+  } else if (detail.loading) {
+    thread = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primaryCyan} testID="ticket-loading" />
+      </View>
+    );
+  } else {
+    thread = (
+      <View style={styles.centre}>
+        <Text style={styles.noMessages}>No messages in this ticket thread.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <AppBar
+        title={
+          <View style={styles.titleBlock}>
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >{`#${ticket.ticketId}`}</Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {ticket.department}
+            </Text>
+          </View>
+        }
+        onBack={navigation.canGoBack() ? navigation.goBack : undefined}
+        actions={
+          <>
+            {ticket.isClosed ? null : (
+              <IconButton
+                icon="check-circle-outline"
+                iconColor={colors.successGreen}
+                onPress={() => void detail.closeTicket()}
+                accessibilityLabel="Close Ticket"
+              />
+            )}
+            <IconButton
+              icon="refresh"
+              iconColor={AppTheme.appBar.tint}
+              onPress={() => void detail.refreshDetail()}
+              accessibilityLabel="Refresh"
+            />
+          </>
+        }
+      />
+      <View style={styles.headerBand}>
+        <View style={styles.headerText}>
+          <Text style={styles.subject}>{ticket.subject}</Text>
+          <Text style={styles.priority}>{`Priority: ${ticket.priority.toUpperCase()}`}</Text>
+        </View>
+        <StatusBadge text={ticket.statusLabel} color={ticket.statusColor} />
+      </View>
+      <View style={styles.body}>{thread}</View>
+      {ticket.isClosed ? (
+        <View style={[styles.closedBar, { paddingBottom: 16 + insets.bottom }]}>
+          <MaterialCommunityIcons name="lock-outline" size={18} color={colors.textDim} />
+          <Text style={styles.closedText}>
+            This ticket is closed. Open a new ticket if you need more help.
+          </Text>
+        </View>
+      ) : (
+        <View>
+          {detail.attachment ? (
+            <View style={styles.attachmentStrip}>
+              <MaterialCommunityIcons name="paperclip" size={16} color={colors.primaryCyan} />
+              <Text style={styles.attachmentName} numberOfLines={1} ellipsizeMode="tail">
+                {attachmentName(detail.attachment)}
+              </Text>
+              <IconButton
+                icon="close"
+                iconColor={colors.errorRed}
+                size={16}
+                onPress={detail.removeAttachment}
+                accessibilityLabel="Remove attachment"
+                style={styles.iconButton}
+              />
+            </View>
+          ) : null}
+          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+            <IconButton
+              icon="attachment"
+              iconColor={colors.textMuted}
+              onPress={() => void detail.pickAttachment()}
+              accessibilityLabel="Attach image"
+              style={styles.iconButton}
+            />
+            <TextInput
+              value={detail.reply}
+              onChangeText={detail.setReply}
+              placeholder="Type your message..."
+              placeholderTextColor={colors.textDim}
+              accessibilityLabel="Type your message..."
+              style={styles.input}
+              selectionColor={colors.primaryCyan}
+              cursorColor={colors.primaryCyan}
+              keyboardAppearance="dark"
+              returnKeyType="send"
+              onSubmitEditing={() => void detail.submitReply()}
+              submitBehavior="submit"
+            />
+            {detail.sending ? (
+              <View style={styles.sendSlot}>
+                <ActivityIndicator size={18} color={colors.primaryCyan} testID="reply-sending" />
+              </View>
+            ) : (
+              <IconButton
+                icon="send"
+                iconColor={colors.primaryCyan}
+                onPress={() => void detail.submitReply()}
+                accessibilityLabel="Send reply"
+                style={styles.iconButton}
+              />
+            )}
+          </View>
+        </View>
+      )}
+      <AttachmentViewer reference={detail.viewedAttachment} onClose={detail.closeAttachment} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  titleBlock: {
+    alignItems: 'center',
+  },
+  title: {
+    ...AppTheme.appBar.title,
+    fontSize: 16,
+  },
+  subtitle: {
+    color: colors.textMuted,
+    fontSize: 12,
+  },
+  headerBand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.raisedSurface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.outline,
+  },
+  headerText: {
+    flex: 1,
+    marginRight: 12,
+  },
+  subject: {
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  priority: {
+    marginTop: 4,
+    color: colors.textMuted,
+    fontSize: 12,
+  },
+  body: {
+    flex: 1,
+  },
+  thread: {
+    padding: 16,
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  noMessages: {
+    color: colors.textDim,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  closedBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    backgroundColor: colors.surface,
+  },
+  closedText: {
+    flexShrink: 1,
+    marginLeft: 8,
+    color: colors.textMuted,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  attachmentStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 2,
+    backgroundColor: colors.raisedSurface,
+  },
+  attachmentName: {
+    flex: 1,
+    marginLeft: 8,
+    color: colors.white,
+    fontSize: 12,
+  },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.outline,
+  },
+  iconButton: {
+    margin: 0,
+  },
+  input: {
+    flex: 1,
+    minHeight: 42,
+    marginHorizontal: 8,
+    paddingHorizontal: 14,
+    borderRadius: 21,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.inputFill,
+    color: colors.white,
+    fontSize: 14,
+    // The browser's focus ring would draw a white box around the rounded field.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  sendSlot: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,125 @@
+import { useCallback, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+
+import { pickImage } from '../../../core/platform/imagePicker';
+import type { UploadFile } from '../../../core/platform/UploadFile';
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { SupportMessageModel, SupportTicketModel } from '../../../data/models/supportModel';
+import { SupportRepository } from '../../../data/repositories/supportRepository';
+import { useBusyFlag } from '../../hooks/useBusyFlag';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useMounted } from '../../hooks/useMounted';
+import { useMountEffect } from '../../hooks/useMountEffect';
+import { useDialog } from '../../widgets/DialogHost';
+import { useSnackBar } from '../../widgets/SnackBarHost';
+import { ATTACHMENT_QUALITY } from './useSupportTab';
+
+const { colors } = AppTheme;
+
+/**
+ * One ticket's conversation. Reloads may overlap (refresh while a reply is in flight, then the
+ * reload after it); only the one started last updates the ticket. The closed state comes only
+ * from a reloaded ticket, never from the close call's own answer.
+ */
+export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
+  const [repository] = useState(() => new SupportRepository());
+  const isMounted = useMounted();
+  const beginReload = useLatestRequest();
+  const snackBar = useSnackBar();
+  const dialog = useDialog();
+  const listRef = useRef<FlatList<SupportMessageModel>>(null);
+
+  const [ticket, setTicket] = useState(initialTicket);
+  const ticketId = ticket.id;
+  const [reply, setReply] = useState('');
+  const [attachment, setAttachment] = useState<UploadFile | undefined>();
+  const [loading, setLoading] = useState(false);
+  const { busy: sending, tryBegin: beginSend, end: endSend } = useBusyFlag();
+  const [viewedAttachment, setViewedAttachment] = useState<string | undefined>();
+
+  const showError = useCallback(
+    (message: string) => snackBar.show({ message, color: colors.errorRed, durationMs: 4000 }),
+    [snackBar],
+  );
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+  }, []);
+
+  const refreshDetail = useCallback(async () => {
+    const isCurrent = beginReload();
+    setLoading(true);
+    const response = await repository.getTicketDetail(ticketId);
+    if (!isCurrent()) return;
+    setLoading(false);
+    if (response.success) {
+      if (response.data) setTicket(response.data);
+    } else {
+      showError(response.message || 'Failed to refresh the ticket');
+    }
+    scrollToBottom();
+  }, [beginReload, repository, scrollToBottom, showError, ticketId]);
+
+  useMountEffect(function loadOnOpen() {
+    void refreshDetail();
+  });
+
+  const pickAttachment = useCallback(async () => {
+    const file = await pickImage({ quality: ATTACHMENT_QUALITY });
+    if (isMounted() && file) setAttachment(file);
+  }, [isMounted]);
+
+  const removeAttachment = useCallback(() => setAttachment(undefined), []);
+
+  const submitReply = useCallback(async () => {
+    // Blank text sends nothing, also with an image chosen: the helpdesk needs words with it.
+    if (reply.trim() === '' || !beginSend()) return;
+    const response = await repository.replyTicket(ticketId, reply, attachment);
+    if (!isMounted()) return;
+    endSend();
+    if (response.success) {
+      setReply('');
+      setAttachment(undefined);
+      void refreshDetail();
+    } else {
+      showError(response.message || 'Failed to send reply');
+    }
+  }, [attachment, beginSend, endSend, isMounted, refreshDetail, repository, reply, showError, ticketId]);
+
+  const closeTicket = useCallback(async () => {
+    const confirmed = await dialog.confirm({
+      title: 'Close Ticket',
+      message: 'Are you sure you want to mark this support ticket as closed?',
+      confirmLabel: 'Yes, Close',
+      destructive: true,
+      color: colors.surface,
+    });
+    if (!confirmed || !isMounted()) return;
+    const response = await repository.closeTicket(ticketId);
+    if (!isMounted()) return;
+    if (response.success) {
+      snackBar.show({ message: 'Ticket closed successfully.', color: colors.successGreen, durationMs: 4000 });
+      void refreshDetail();
+    } else {
+      showError(response.message || 'Failed to close ticket');
+    }
+  }, [dialog, isMounted, refreshDetail, repository, showError, snackBar, ticketId]);
+
+  return {
+    ticket,
+    listRef,
+    reply,
+    setReply,
+    attachment,
+    loading,
+    sending,
+    refreshDetail,
+    pickAttachment,
+    removeAttachment,
+    submitReply,
+    closeTicket,
+    viewedAttachment,
+    openAttachment: setViewedAttachment,
+    closeAttachment: useCallback(() => setViewedAttachment(undefined), []),
+  };
+}
