@@ -11,6 +11,7 @@ import type { SandboxContext } from './http/context';
 import { MAX_UPLOAD_BYTES, UploadStore } from './http/uploadStore';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerDashboardRoutes } from './routes/dashboardRoutes';
+import { registerFaultRoutes } from './routes/faultRoutes';
 import { registerFinanceRoutes } from './routes/financeRoutes';
 import { registerInvestmentRoutes } from './routes/investmentRoutes';
 import { registerNetworkRoutes } from './routes/networkRoutes';
@@ -33,7 +34,10 @@ export interface SandboxOptions {
   staticDir?: string;
   /** Request lines and "e-mailed" codes on standard output. */
   log?: boolean;
-  /** Mounts the routes for test harnesses (`POST /__sandbox/members` adds a member seeded like the demo one). */
+  /**
+   * Mounts the routes for test harnesses: `POST /__sandbox/members` adds a member seeded like the demo one,
+   * `POST /__sandbox/faults` makes one member's requests fail (see faultRoutes).
+   */
   testRoutes?: boolean;
 }
 
@@ -173,6 +177,8 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   });
 
   const context: SandboxContext = { state, uploads };
+  // Before the API routes, so its hook sees every request.
+  if (setup.testRoutes === true) registerFaultRoutes(app, context);
   registerAuthRoutes(app, context);
   registerDashboardRoutes(app, context);
   registerInvestmentRoutes(app, context);

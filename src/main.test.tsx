@@ -6,6 +6,8 @@ let root: ComponentType | undefined;
 let answerPermission!: () => void;
 
 jest.mock('expo', () => ({
+  // The rest of the module stays real: device modules (the image picker) build on its helpers.
+  ...jest.requireActual('expo'),
   registerRootComponent: (component: ComponentType) => {
     steps.push('register');
     root = component;

@@ -62,12 +62,18 @@ test.describe('Profile', () => {
 
     await logOut(page);
     await signIn(page, member.login, member.password);
-    await expect(page.getByText('These credentials do not match our records.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('These credentials do not match our records.', { exact: true }),
+    ).toBeVisible();
     await signIn(page, member.login, newPassword);
     await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('another host takes the next request with the same session, and back', async ({ page, member, sandbox }) => {
+  test('another host takes the next request with the same session, and back', async ({
+    page,
+    member,
+    sandbox,
+  }) => {
     const other = sandbox.url.replace('127.0.0.1', 'localhost');
     await openProfile(page, member);
     await setHost(page, `${other}/`);
@@ -77,24 +83,34 @@ test.describe('Profile', () => {
     const viaOther = page.waitForResponse((r) => r.url().startsWith(`${other}/api/v1/user/transactions`));
     await button(page, 'Deposits').click();
     expect((await viaOther).status()).toBe(200);
-    await expect(page.getByText('Crypto Deposit', { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Crypto Deposit', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
 
     await tab(page, 'Profile & Security').click();
     await setHost(page, sandbox.url);
     await tab(page, 'Ledger').click();
-    const viaSandbox = page.waitForResponse((r) => r.url().startsWith(`${sandbox.url}/api/v1/user/transactions`));
+    const viaSandbox = page.waitForResponse((r) =>
+      r.url().startsWith(`${sandbox.url}/api/v1/user/transactions`),
+    );
     await button(page, 'All').click();
     expect((await viaSandbox).status()).toBe(200);
   });
 
-  test('"Withdrawals" lists exactly what the sandbox returns for that key', async ({ page, member, sandbox }) => {
+  test('"Withdrawals" lists exactly what the sandbox returns for that key', async ({
+    page,
+    member,
+    sandbox,
+  }) => {
     const expected = await ledgerFromSandbox(sandbox.url, member, 'withdraw');
     expect(expected.length).toBeGreaterThan(0);
     await openProfile(page, member);
     await tab(page, 'Ledger').click();
     await button(page, 'Withdrawals').click();
     await expect(page.getByText(/^Trx: #/).filter({ visible: true })).toHaveText(expected);
-    await expect(page.getByText('Payout Withdrawal', { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Payout Withdrawal', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
   });
 
   test('after sign-out a reload stays on the sign-in screen', async ({ page, member }) => {

@@ -33,6 +33,8 @@ export type BottomSheetProps = {
   /** Close icon, tap outside, swipe down and the system back action all call this. */
   onClose: () => void;
   title?: string;
+  /** The sheet's name for screen readers; defaults to `title` (give it when a `header` replaces the title). */
+  accessibilityLabel?: string;
   /** Replaces the plain title (e.g. a badge with a title and subtitle); the close icon stays. */
   header?: ReactNode;
   children?: ReactNode;
@@ -52,6 +54,7 @@ export function BottomSheet({
   color = colors.surface,
   contentStyle,
   testID,
+  accessibilityLabel = title,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -85,6 +88,7 @@ export function BottomSheet({
   return (
     <Modal
       visible={visible}
+      aria-label={accessibilityLabel}
       transparent
       animationType="fade"
       onRequestClose={onClose}
@@ -95,6 +99,7 @@ export function BottomSheet({
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           testID="bottom-sheet-backdrop"
         />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { useCallback, useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
@@ -8,6 +7,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AppTheme } from '../../core/theme/appTheme';
 import type { IconName } from './iconName';
+import { PaperIcon } from './PaperIcon';
 
 export type SubTab = {
   readonly key: string;
@@ -41,7 +41,8 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       const { icon } = tab;
       if (icon) {
         byKey[tab.key] = {
-          icon: ({ color }) => <MaterialCommunityIcons name={icon} size={20} color={color} />,
+          // Decoration: the tab's title is its accessible name.
+          icon: ({ color }) => <PaperIcon name={icon} size={20} color={color} />,
         };
       }
     }

@@ -46,6 +46,7 @@ export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
           icon={({ size, color }) => <MaterialCommunityIcons name="refresh" size={size} color={color} />}
           textColor={colors.primaryCyan}
           style={styles.retry}
+          accessibilityLabel="Try Again"
           onPress={() => void loadData()}
         >
           Try Again

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { GradientButton } from '../../widgets/commonWidgets';
 import { FormTextField } from '../../widgets/FormTextField';
+import { PaperIcon } from '../../widgets/PaperIcon';
 import type { ClaimInput } from './useNetworkTab';
 
 const { colors } = AppTheme;
@@ -48,10 +48,11 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
     <BottomSheet
       visible
       onClose={onClose}
+      accessibilityLabel={`Claim ${tier.name} Reward`}
       header={
         <View style={styles.header}>
           <View style={styles.giftBadge}>
-            <MaterialCommunityIcons name="gift" size={22} color={colors.warningAmber} />
+            <PaperIcon name="gift" size={22} color={colors.warningAmber} />
           </View>
           <View style={styles.headerBody}>
             <Text style={styles.title} numberOfLines={2}>{`Claim ${tier.name} Reward`}</Text>

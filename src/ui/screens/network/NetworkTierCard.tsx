@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkMember, NetworkTier } from '../../../data/models/networkModel';
 import { GlassCard } from '../../widgets/commonWidgets';
+import { PaperIcon } from '../../widgets/PaperIcon';
 
 const { colors } = AppTheme;
 
@@ -20,7 +20,7 @@ export function NetworkTierCard({ tier, formatMoney }: Props) {
       <Pressable
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.header}
       >
         <View style={styles.levelBadge}>
@@ -35,11 +35,7 @@ export function NetworkTierCard({ tier, formatMoney }: Props) {
         <View style={styles.countPill}>
           <Text style={styles.countText}>{`${tier.memberCount} members`}</Text>
         </View>
-        <MaterialCommunityIcons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={24}
-          color={colors.textMuted}
-        />
+        <PaperIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.textMuted} />
       </Pressable>
       {expanded ? (
         <View style={styles.members}>
@@ -63,7 +59,7 @@ function MemberRow({ member, formatMoney }: { member: NetworkMember; formatMoney
   return (
     <View style={styles.memberRow}>
       <View style={styles.avatar}>
-        <MaterialCommunityIcons name="account" size={16} color={colors.primaryCyan} />
+        <PaperIcon name="account" size={16} color={colors.primaryCyan} />
       </View>
       <View style={styles.memberBody}>
         <Text style={styles.username} numberOfLines={1}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/models/salaryModel';
 import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+import { PaperIcon } from '../../widgets/PaperIcon';
 import { RankTierCard } from './RankTierCard';
 
 const { colors } = AppTheme;
@@ -39,6 +39,8 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
   return (
     <ScrollView
       testID="salary-page"
+      // Keyboard users can still scroll the page when no prize button is left to focus.
+      focusable
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={
@@ -94,7 +96,7 @@ function RankCard({ salary, formatMoney }: SectionProps) {
             },
           ]}
         >
-          <MaterialCommunityIcons name="shield-star" size={28} color={color} />
+          <PaperIcon name="shield-star" size={28} color={color} />
         </View>
         <View style={styles.rankBody}>
           <View style={styles.rankNameLine}>
@@ -113,7 +115,7 @@ function RankCard({ salary, formatMoney }: SectionProps) {
         </View>
       </View>
       <View style={styles.cycleBox}>
-        <MaterialCommunityIcons name="calendar-sync" size={16} color={colors.successGreen} />
+        <PaperIcon name="calendar-sync" size={16} color={colors.successGreen} />
         <Text style={styles.cycleText}>
           {`Next cycle: ${salary.nextSalaryFormatted} • Paid 1st & 15th directly to Profit Wallet`}
         </Text>
@@ -166,7 +168,7 @@ function Progress({ salary, nextRankName, formatMoney }: SectionProps & { nextRa
       {salary.nextRewardName ? (
         <View style={styles.rewardBox}>
           <View style={styles.rewardHeader}>
-            <MaterialCommunityIcons name="star" size={16} color={colors.warningAmber} />
+            <PaperIcon name="star" size={16} color={colors.warningAmber} />
             <Text style={styles.rewardTitle}>{`Rewards on Reaching ${nextRankName}:`}</Text>
           </View>
           <Text style={styles.rewardLine}>
@@ -219,7 +221,7 @@ function SalesCard({ salary, formatMoney }: SectionProps) {
     <GlassCard padding={16} margin={{ top: 16, bottom: 24 }}>
       <View style={styles.spread}>
         <View style={styles.salesTitleLine}>
-          <MaterialCommunityIcons name="file-tree" size={18} color={colors.primaryCyan} />
+          <PaperIcon name="file-tree" size={18} color={colors.primaryCyan} />
           <Text style={styles.salesTitle} numberOfLines={1}>
             6-Tier Team Sales Volume
           </Text>
@@ -254,7 +256,7 @@ function PayoutRow({ payout, formatMoney }: { payout: SalaryPayoutItem; formatMo
   return (
     <View style={styles.payoutRow}>
       <View style={styles.coinBadge}>
-        <MaterialCommunityIcons name="hand-coin" size={16} color={colors.warningAmber} />
+        <PaperIcon name="hand-coin" size={16} color={colors.warningAmber} />
       </View>
       <View style={styles.payoutBody}>
         <Text style={styles.payoutTitle} numberOfLines={1}>{`${payout.rankName} Dividend Payout`}</Text>

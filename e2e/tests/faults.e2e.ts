@@ -1,0 +1,264 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { button, tab } from './entryHelpers';
+import {
+  ERROR_RED,
+  FAULT_MESSAGES,
+  type FaultKind,
+  fillBehind,
+  liftFaults,
+  setFault,
+  signInForToken,
+  watchConsole,
+} from './faultHelpers';
+
+/**
+ * Faults of the server or the network on every screen: a failing first load shows the screen's
+ * error view with the right message and its retry recovers once the fault is lifted; a slow load
+ * shows the spinner, then the records; a 401 ends the session, so the next start opens sign-in.
+ * No page error, and neither the token nor the password ever reaches the console.
+ */
+
+interface Screen {
+  name: string;
+  /** From the shell to the screen. */
+  open: (page: Page) => Promise<void>;
+  /** The requests of its first load. */
+  loads: string;
+  /** Shown once its records are in. */
+  content: (page: Page) => Locator;
+  retry: string;
+  /** The message of the error view for each fault of the first load; a kind left out shows none. */
+  errors: Partial<Record<FaultKind, string>>;
+}
+
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The error text; a pager draws it on each of its pages. */
+const errorText = (page: Page, text: string) => visibleText(page, text).first();
+
+const SCREENS: Screen[] = [
+  {
+    name: 'Dashboard',
+    open: async () => undefined,
+    loads: '^/api/v1/user/dashboard',
+    content: (page) => visibleText(page, 'TOTAL ASSET VALUE'),
+    retry: 'Try Again',
+    errors: {
+      html_500: FAULT_MESSAGES.html_500,
+      json_500: FAULT_MESSAGES.json_500,
+      drop: FAULT_MESSAGES.drop,
+      // A garbled success has no summary; the reply's own message is all there is to show.
+      malformed_json: 'Success',
+      unauthorized: FAULT_MESSAGES.unauthorized,
+    },
+  },
+  {
+    name: 'Staking',
+    open: (page) => tab(page, 'Staking').click(),
+    loads: '^/api/v1/(plans|user/investments)',
+    content: (page) => page.getByTestId('plan-card-1'),
+    retry: 'Retry',
+    errors: {
+      html_500: FAULT_MESSAGES.html_500,
+      json_500: FAULT_MESSAGES.json_500,
+      drop: FAULT_MESSAGES.drop,
+      unauthorized: FAULT_MESSAGES.unauthorized,
+    },
+  },
+  {
+    name: 'Network',
+    open: (page) => tab(page, 'Network').click(),
+    loads: '^/api/v1/user/referrals',
+    content: (page) => visibleText(page, 'Recent Referral Payouts'),
+    retry: 'Retry',
+    errors: {
+      html_500: FAULT_MESSAGES.html_500,
+      json_500: FAULT_MESSAGES.json_500,
+      drop: FAULT_MESSAGES.drop,
+      unauthorized: FAULT_MESSAGES.unauthorized,
+    },
+  },
+  {
+    name: 'Profile',
+    open: (page) => tab(page, 'Profile').click(),
+    loads: '^/api/v1/user/profile',
+    content: (page) => visibleText(page, 'Log Out of Brivel'),
+    retry: 'Retry',
+    errors: {
+      html_500: 'Could not load profile',
+      json_500: 'Could not load profile',
+      drop: 'Could not load profile',
+      malformed_json: 'Could not load profile',
+      unauthorized: 'Could not load profile',
+    },
+  },
+];
+
+const FIRST_LOAD_FAULTS: FaultKind[] = ['html_500', 'json_500', 'malformed_json', 'drop'];
+
+for (const screen of SCREENS) {
+  test.describe(`Faults: ${screen.name}`, () => {
+    for (const kind of FIRST_LOAD_FAULTS) {
+      const message = screen.errors[kind];
+      test(`a first load answered with ${kind} ${message === undefined ? 'shows no error and recovers on the next start' : 'shows the error view; retry recovers'}`, async ({
+        page,
+        sandbox,
+        member,
+      }) => {
+        const checkConsole = watchConsole(page);
+        await setFault(sandbox, member, { path: screen.loads, fault: kind });
+        const token = await signInForToken(page, member);
+        await screen.open(page);
+
+        if (message === undefined) {
+          await expect(button(page, screen.retry)).toHaveCount(0);
+          await liftFaults(sandbox, member);
+          await page.reload();
+          await screen.open(page);
+        } else {
+          await expect(errorText(page, message)).toBeVisible();
+          await expect(screen.content(page)).toHaveCount(0);
+          await liftFaults(sandbox, member);
+          await button(page, screen.retry).click();
+        }
+        await expect(screen.content(page)).toBeVisible();
+        await expect(visibleText(page, message ?? FAULT_MESSAGES.drop)).toHaveCount(0);
+        checkConsole([token, member.password]);
+      });
+    }
+
+    test('a slow first load shows the spinner, then the records', async ({ page, sandbox, member }) => {
+      const checkConsole = watchConsole(page);
+      await setFault(sandbox, member, { path: screen.loads, fault: 'slow', delay_ms: 2500 });
+      const token = await signInForToken(page, member);
+      await screen.open(page);
+      await expect(page.getByLabel('Loading', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      await expect(screen.content(page)).toBeVisible();
+      await expect(button(page, screen.retry)).toHaveCount(0);
+      checkConsole([token, member.password]);
+    });
+
+    test('a 401 in the session shows its message, drops the token, and the next start signs in', async ({
+      page,
+      sandbox,
+      member,
+    }) => {
+      const checkConsole = watchConsole(page);
+      await setFault(sandbox, member, { path: screen.loads, fault: 'unauthorized' });
+      const token = await signInForToken(page, member);
+      await screen.open(page);
+      await expect(errorText(page, screen.errors.unauthorized ?? FAULT_MESSAGES.unauthorized)).toBeVisible();
+      await liftFaults(sandbox, member);
+      // The server still honours the token: only the app's own sign-out can send the next start to sign-in.
+      await page.reload();
+      await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+      await expect(tab(page, 'Dashboard')).toHaveCount(0);
+      checkConsole([token, member.password]);
+    });
+  });
+}
+
+interface Sheet {
+  name: string;
+  /** From the shell to the open sheet; returns the sheet. */
+  open: (page: Page) => Promise<Locator>;
+  /** The submit's request. */
+  submits: { path: string; method: 'POST' | 'PUT' };
+  /** Field label → what the member types. */
+  fields: Record<string, string>;
+  submit: string;
+  /** Shown once a submit goes through. */
+  succeeded: string | RegExp;
+}
+
+const NEW_PASSWORD = 'Fault-proof-2026';
+
+const SHEETS: Sheet[] = [
+  {
+    name: 'the stake sheet',
+    open: async (page) => {
+      await tab(page, 'Staking').click();
+      await page.getByTestId('plan-card-1').getByRole('button', { name: 'Stake Now', exact: true }).click();
+      return page.getByTestId('stake-sheet');
+    },
+    submits: { path: '^/api/v1/user/investments', method: 'POST' },
+    fields: { 'Investment Amount (USD)': '150' },
+    submit: 'Confirm & Activate Staking',
+    succeeded: /^Staking contract activated: \$150\.00/,
+  },
+  {
+    name: 'the prize claim sheet',
+    open: async (page) => {
+      await tab(page, 'Network').click();
+      await tab(page, 'Dividends & Ranks').click();
+      await button(page, 'Claim Prize').click();
+      return page.getByTestId('claim-reward-sheet');
+    },
+    submits: { path: '^/api/v1/user/salary/claim-reward', method: 'POST' },
+    fields: {
+      'Shipping / Delivery Address or Wallet *': '14 Loop Street, Cape Town',
+      'Contact Phone Number *': '+27 82 555 0142',
+      'Additional Notes / Instructions (Optional)': 'Weekdays only',
+    },
+    submit: 'Submit Reward Claim',
+    succeeded: 'Reward claim submitted successfully! Admin will process your dispatch.',
+  },
+  {
+    name: 'the profile sheet',
+    open: async (page) => {
+      await tab(page, 'Profile').click();
+      await page.getByRole('button', { name: 'Edit Personal Information', exact: true }).click();
+      return page.getByRole('dialog').filter({ hasText: 'Edit Account Profile' });
+    },
+    submits: { path: '^/api/v1/user/profile', method: 'PUT' },
+    fields: { 'Full Name *': 'Grace Hopper', 'Phone Number': '+1 555 0100' },
+    submit: 'Save Changes',
+    succeeded: 'Profile updated successfully!',
+  },
+  {
+    name: 'the password sheet',
+    open: async (page) => {
+      await tab(page, 'Profile').click();
+      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      return page.getByRole('dialog').filter({ hasText: 'Change Security Password' });
+    },
+    submits: { path: '^/api/v1/user/profile', method: 'PUT' },
+    fields: { 'New Password *': NEW_PASSWORD, 'Confirm New Password *': NEW_PASSWORD },
+    submit: 'Update Password',
+    succeeded: /Password updated/,
+  },
+];
+
+const SUBMIT_FAULTS = ['json_500', 'html_500', 'drop'] as const;
+
+for (const sheet of SHEETS) {
+  test(`Faults: a failing submit of ${sheet.name} shows the red message and keeps the sheet and its entries`, async ({
+    page,
+    sandbox,
+    member,
+  }) => {
+    const checkConsole = watchConsole(page);
+    const token = await signInForToken(page, member);
+    const form = await sheet.open(page);
+    const fields = { ...sheet.fields };
+    if (sheet.name === 'the password sheet') fields['Current Password *'] = member.password;
+    for (const [label, value] of Object.entries(fields)) await form.getByLabel(label, { exact: true }).fill(value);
+
+    for (const kind of SUBMIT_FAULTS) {
+      await setFault(sandbox, member, { ...sheet.submits, fault: kind });
+      await button(page, sheet.submit).click();
+      const snack = page.getByText(FAULT_MESSAGES[kind], { exact: true }).filter({ visible: true }).last();
+      await expect(snack).toBeVisible();
+      expect(await fillBehind(snack)).toBe(ERROR_RED);
+      for (const [label, value] of Object.entries(fields)) {
+        await expect(form.getByLabel(label, { exact: true })).toHaveValue(value);
+      }
+      await liftFaults(sandbox, member);
+    }
+    await button(page, sheet.submit).click();
+    await expect(page.getByText(sheet.succeeded).filter({ visible: true }).first()).toBeVisible();
+    checkConsole([token, member.password, NEW_PASSWORD]);
+  });
+}
