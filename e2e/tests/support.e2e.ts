@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../harness/accessibilityAudit';
 import { button, signInAs } from './entryHelpers';
 
 const TICKETS_PATH = '/api/v1/user/support/tickets';
@@ -17,12 +18,16 @@ test.describe('Support', () => {
   test('a ticket opened with a screenshot is answered, replied to, closed, and then listed under "Closed"', async ({
     page,
     member,
-  }) => {
+  }, testInfo) => {
     const subject = 'Dashboard stays blank after sign-in';
     await signInAs(page, member);
     await page.getByLabel('Live Support', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Support Helpdesk' })).toBeVisible();
 
+    await expect(
+      page.getByRole('button', { name: /How are level 3 commissions calculated\?/ }),
+    ).toBeVisible();
+    await expectAccessible(page, 'ticket list', testInfo);
     await button(page, 'New Ticket').click();
     await expect(visibleText(page, 'Open Support Ticket')).toBeVisible();
     await page.getByLabel('Subject *', { exact: true }).fill(`  ${subject} `);
@@ -35,6 +40,7 @@ test.describe('Support', () => {
     await button(page, 'Attach Screenshot / Document (Optional)').click();
     await (await chooser).setFiles({ name: 'screenshot.png', mimeType: 'image/png', buffer: SCREENSHOT });
     await expect(visibleText(page, 'screenshot.png')).toBeVisible();
+    await expectAccessible(page, 'new-ticket sheet', testInfo);
 
     // The browser keeps a multipart body with a file to itself; the server's record of it shows what went out.
     const created = page.waitForResponse(
@@ -68,6 +74,7 @@ test.describe('Support', () => {
       await expect(visibleText(page, 'Support Agent')).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: 20_000 });
 
+    await expectAccessible(page, 'conversation', testInfo);
     const composer = page.getByLabel('Type your message...', { exact: true });
     await composer.fill('  Thanks, that fixed it. ');
     await button(page, 'Send reply').click();

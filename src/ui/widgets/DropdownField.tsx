@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,6 +34,7 @@ export function DropdownField({
   containerStyle,
 }: DropdownFieldProps) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const shown = options.find((option) => option.value === value) ?? options[0];
 
   return (
@@ -44,6 +45,9 @@ export function DropdownField({
         accessibilityLabel={label}
         accessibilityValue={{ text: shown?.label }}
         accessibilityState={{ expanded: open }}
+        // The web needs both for a combobox; the list's id ties the two together.
+        aria-expanded={open}
+        aria-controls={listId}
         style={[styles.field, open && styles.fieldOpen]}
       >
         {leftIcon ? (
@@ -58,7 +62,7 @@ export function DropdownField({
         <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.textMuted} />
       </Pressable>
       {open ? (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={styles.list} accessibilityRole="list" nativeID={listId}>
           {options.map((option) => {
             const selected = option === shown;
             return (

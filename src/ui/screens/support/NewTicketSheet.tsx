@@ -35,7 +35,12 @@ function SheetHeader() {
 export function NewTicketSheet({ sheet, departments, priorities }: NewTicketSheetProps) {
   const { form, errors } = sheet;
   return (
-    <BottomSheet visible={sheet.visible} onClose={sheet.close} header={<SheetHeader />}>
+    <BottomSheet
+      visible={sheet.visible}
+      onClose={sheet.close}
+      header={<SheetHeader />}
+      accessibilityLabel="Open Support Ticket"
+    >
       <View style={styles.divider} />
       <FormTextField
         label="Subject *"

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
-import { FilterChip } from './FilterChip';
+import { FilterChip } from '../../widgets/FilterChip';
 import { NewTicketSheet } from './NewTicketSheet';
 import { TicketCard } from './TicketCard';
 import { TICKET_FILTERS, useSupportTab } from './useSupportTab';

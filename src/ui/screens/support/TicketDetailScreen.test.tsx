@@ -241,6 +241,18 @@ describe('closing', () => {
     expect(screen.queryByRole('button', { name: 'Close Ticket' })).toBeNull();
   });
 
+  test('a second "Yes, Close" while the first close runs sends nothing more', async () => {
+    const reply = deferred<ApiResponse<boolean>>();
+    repository.closeTicket.mockReturnValue(reply.promise);
+    await openConversation();
+    for (let i = 0; i < 2; i++) {
+      askToClose();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes, Close' })));
+    }
+    await act(async () => reply.resolve({ success: true, message: 'Ticket closed successfully.', data: true }));
+    expect(repository.closeTicket).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused close shows its message and leaves the ticket open, without a reload', async () => {
     repository.closeTicket.mockResolvedValue({ success: false, message: 'Ticket not found.' });
     await openConversation();

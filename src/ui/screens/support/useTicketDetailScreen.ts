@@ -35,6 +35,8 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
   const [attachment, setAttachment] = useState<UploadFile | undefined>();
   const [loading, setLoading] = useState(false);
   const { busy: sending, tryBegin: beginSend, end: endSend } = useBusyFlag();
+  // One close request at a time, however often the dialog is answered yes.
+  const { tryBegin: beginClose, end: endClose } = useBusyFlag();
   const [viewedAttachment, setViewedAttachment] = useState<string | undefined>();
 
   const showError = useCallback(
@@ -94,16 +96,17 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
       destructive: true,
       color: colors.surface,
     });
-    if (!confirmed || !isMounted()) return;
+    if (!confirmed || !isMounted() || !beginClose()) return;
     const response = await repository.closeTicket(ticketId);
     if (!isMounted()) return;
+    endClose();
     if (response.success) {
       snackBar.show({ message: 'Ticket closed successfully.', color: colors.successGreen, durationMs: 4000 });
       void refreshDetail();
     } else {
       showError(response.message || 'Failed to close ticket');
     }
-  }, [dialog, isMounted, refreshDetail, repository, showError, snackBar, ticketId]);
+  }, [beginClose, dialog, endClose, isMounted, refreshDetail, repository, showError, snackBar, ticketId]);
 
   return {
     ticket,

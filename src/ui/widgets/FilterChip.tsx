@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/appTheme';
+import { AppTheme } from '../../core/theme/appTheme';
 
 const { colors } = AppTheme;
 const TRANSITION_MS = 200;
@@ -28,22 +28,23 @@ export function FilterChip({ label, selected, onPress }: FilterChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ selected }}
       style={styles.touch}
     >
       <View style={styles.chip}>
-        {/* Sizes the pill for the wider, bold label. */}
-        <Text style={[styles.label, styles.selectedLabel, styles.sizer]}>{label}</Text>
+        {/* Sizes the pill for the wider, bold label. Only the face in effect is read out. */}
+        <Text style={[styles.label, styles.selectedLabel, styles.sizer]} aria-hidden>
+          {label}
+        </Text>
         <View style={[StyleSheet.absoluteFill, styles.face, styles.idleFace]}>
-          <Text style={[styles.label, styles.idleLabel]} numberOfLines={1}>
+          <Text style={[styles.label, styles.idleLabel]} numberOfLines={1} aria-hidden={selected}>
             {label}
           </Text>
         </View>
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.face, styles.selectedFace, { opacity: shown }]}
         >
-          <Text style={[styles.label, styles.selectedLabel]} numberOfLines={1}>
+          <Text style={[styles.label, styles.selectedLabel]} numberOfLines={1} aria-hidden={!selected}>
             {label}
           </Text>
         </Animated.View>
