@@ -650,6 +650,9 @@ describe('uploads and support', () => {
   });
 
   test('a ticket is answered by the helpdesk shortly after each member message, and closing ends it', async () => {
+    // Long enough that the close below comes before the second answer on a loaded machine.
+    await shut();
+    await open({ staffReplyDelayMs: 400 });
     const token = await signIn(app);
     const form = new FormData();
     form.append('subject', '  Deposit not showing  ');
@@ -688,11 +691,11 @@ describe('uploads and support', () => {
     reply.append('message', 'Thanks, still waiting.');
     expect((await call(app, 'POST', `${path}/reply`, { token, form: reply })).status).toBe(201);
     expect((await call(app, 'GET', path, { token })).body.data.status).toBe('customer_reply');
-    const open = await call(app, 'GET', '/api/v1/user/support/tickets?status=open', { token });
-    expect(open.body.data.tickets.map((t: { id: number }) => t.id)).toContain(created.body.data.id);
+    const openTickets = await call(app, 'GET', '/api/v1/user/support/tickets?status=open', { token });
+    expect(openTickets.body.data.tickets.map((t: { id: number }) => t.id)).toContain(created.body.data.id);
 
     expect((await call(app, 'POST', `${path}/close`, { token })).body.data.is_closed).toBe(true);
-    await new Promise((done) => setTimeout(done, 150)); // well past the helpdesk's delay
+    await new Promise((done) => setTimeout(done, 600)); // well past the helpdesk's delay
     const closed = (await call(app, 'GET', path, { token })).body.data;
     expect(closed.status).toBe('closed');
     expect(closed.messages).toHaveLength(3); // the pending answer was dropped with the close
