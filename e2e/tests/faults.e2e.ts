@@ -185,8 +185,11 @@ for (const screen of SCREENS) {
     }) => {
       const checkConsole = watchConsole(page);
       await setFault(sandbox, member, { path: screen.loads, fault: 'unauthorized' });
+      // The shell starts every tab's load as it opens, so the watch starts before the sign-in.
+      const refused = page.waitForResponse(
+        (r) => r.status() === 401 && new RegExp(screen.loads).test(new URL(r.url()).pathname),
+      );
       const token = await signInForToken(page, member);
-      const refused = page.waitForResponse((r) => r.status() === 401 && new RegExp(screen.loads).test(new URL(r.url()).pathname));
       await screen.open(page);
       await refused;
       if (screen.errors.unauthorized) await expect(errorText(page, screen.errors.unauthorized)).toBeVisible();
