@@ -66,6 +66,15 @@ export class FieldReader {
     (this.errors[field] ??= []).push(message);
   }
 
+  /** Reports a field that the form reads late (after the business checks so far) at this point. */
+  readLate(field: string): void {
+    const messages = this.errors[field];
+    if (messages === undefined) return;
+    delete this.errors[field];
+    this.readFailures.delete(field);
+    this.errors[field] = messages;
+  }
+
   hasErrors(): boolean {
     return Object.keys(this.errors).length > 0;
   }

@@ -215,6 +215,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     } else if (password !== '' && confirmation !== password) {
       reader.fail('password', 'The password confirmation does not match.');
     }
+    reader.readLate('terms');
     if (body.terms !== true) reader.fail('terms', 'You must accept the terms and conditions.');
     const sponsor = referral === null ? undefined : state.findMemberByReferralCode(referral);
     if (referral !== null && sponsor === undefined)
