@@ -4,8 +4,8 @@
  * Chromium side by side:
  *   web bundle       gzip size of the web JavaScript                              goal ≤ 1.3
  *   first paint      page load to the brand word shown                           goal ≤ 1.3
- *   sign-in          "Sign In" to the dashboard's total, over its two round trips goal ≤ 1.25
- *                    (the sandbox answers every API call after 400 ms)
+ *   sign-in          "Sign In" to the dashboard's total, over the time its two      goal ≤ 1.25
+ *                    round trips took (the sandbox answers every API call after 400 ms)
  *   tab switch       tab tap to its content shown, median of 20                  goal ≤ 1.5
  * Loads alternate between the two apps, each in a fresh browser context (a cold cache), so drift and
  * load from elsewhere on the machine fall on both alike.
@@ -49,7 +49,7 @@ const PROBES = `
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.nodeValue || node.nodeValue.trim() !== text) continue;
       const element = node.parentElement;
-      if (element && element.checkVisibility() && element.getBoundingClientRect().width > 0) return true;
+      if (element && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && element.getBoundingClientRect().width > 0) return true;
     }
     return false;
   };
@@ -99,18 +99,45 @@ async function pressUntilShown(page: Page, box: { x: number; y: number }, conten
   return shownAt - pressedAt;
 }
 
+/** The element's centre; its name may follow icon glyphs (the baseline's tab bar names them so). */
 async function centreOf(page: Page, role: 'tab' | 'button', name: string) {
-  const box = await page.getByRole(role, { name, exact: true }).first().boundingBox();
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const box = await page.getByRole(role, { name: new RegExp(`^\\W*${escaped}$`) }).first().boundingBox();
   if (!box) throw new Error(`no ${role} "${name}" on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function signInToDashboard(browser: Browser, app: Target): Promise<{ ms: number; page: Page }> {
+/**
+ * The two round trips a sign-in needs (the sign-in call, then the dashboard's), as the browser timed
+ * them, and where they fell after the press.
+ */
+async function roundTrips(page: Page): Promise<{ ms: number; timeline: string }> {
+  return page.evaluate(() => {
+    const pressedAt = window.__pressedAt ?? 0;
+    const calls = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/api\/v1\/(auth\/login|user\/dashboard)$/.test(entry.name)) as PerformanceResourceTiming[];
+    return {
+      ms: calls.reduce((sum, call) => sum + (call.responseEnd - call.startTime), 0),
+      timeline: calls
+        .map((call) => {
+          const path = new URL(call.name).pathname.replace('/api/v1/', '');
+          return `${path} ${(call.startTime - pressedAt).toFixed(0)}–${(call.responseEnd - pressedAt).toFixed(0)}`;
+        })
+        .join(', '),
+    };
+  });
+}
+
+async function signInToDashboard(
+  browser: Browser,
+  app: Target,
+): Promise<{ ms: number; page: Page; trips: { ms: number; timeline: string } }> {
   const page = await openPage(browser, app.url);
   await page.getByLabel('Username or Email', { exact: true }).fill(DEMO_CREDENTIALS.login, { timeout: 30_000 });
   await page.getByLabel('Password', { exact: true }).fill(DEMO_CREDENTIALS.password);
   const ms = await pressUntilShown(page, await centreOf(page, 'button', 'Sign In'), 'TOTAL ASSET VALUE');
-  return { ms, page };
+  return { ms, page, trips: await roundTrips(page) };
 }
 
 /** Alternating switches between the target's two tabs; the first visit of each is not counted. */
@@ -182,18 +209,23 @@ async function main(): Promise<void> {
     );
 
     const signIns: number[] = [];
+    const tripTimes: number[] = [];
     let signedIn: Page | undefined;
+    let timeline = '';
     for (let i = 0; i < SIGN_INS; i++) {
-      const { ms, page } = await signInToDashboard(browser, app);
+      const { ms, page, trips } = await signInToDashboard(browser, app);
       signIns.push(ms);
+      tripTimes.push(trips.ms);
+      timeline = trips.timeline;
       if (signedIn) await page.context().close();
       else signedIn = page;
     }
     reportRatio(
       'sign-in to dashboard',
-      median(signIns) / (2 * LATENCY_MS),
+      median(signIns) / median(tripTimes),
       1.25,
-      `median of ${SIGN_INS}: ${median(signIns).toFixed(0)} ms for two round trips of ${LATENCY_MS} ms`,
+      `median of ${SIGN_INS}: ${median(signIns).toFixed(0)} ms against ${median(tripTimes).toFixed(0)} ms in its ` +
+        `two round trips (each ≥ ${LATENCY_MS} ms; last run: ${timeline} ms after the press)`,
     );
 
     const barePage = await openPage(browser, bare.url);

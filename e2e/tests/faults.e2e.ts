@@ -31,7 +31,13 @@ interface Screen {
   retry: string;
   /** The message of the error view for each fault of the first load; a kind left out shows none. */
   errors: Partial<Record<FaultKind, string>>;
+  /** How a member gets the records once the fault is lifted, where no error view offers a retry. */
+  recover?: (page: Page) => Promise<void>;
 }
+
+const openSupport = (page: Page) => page.getByLabel('Live Support', { exact: true }).click();
+
+const OPEN_TICKET = 'Withdrawal still pending after 24 hours';
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -94,6 +100,34 @@ const SCREENS: Screen[] = [
       unauthorized: 'Could not load profile',
     },
   },
+  {
+    name: 'Support',
+    open: openSupport,
+    loads: '^/api/v1/user/support/tickets(\\?|$)',
+    content: (page) => visibleText(page, OPEN_TICKET),
+    retry: 'Retry',
+    errors: {
+      html_500: FAULT_MESSAGES.html_500,
+      json_500: FAULT_MESSAGES.json_500,
+      drop: FAULT_MESSAGES.drop,
+      // A list that does not parse is an empty list.
+      unauthorized: FAULT_MESSAGES.unauthorized,
+    },
+  },
+  {
+    name: 'Conversation',
+    open: async (page) => {
+      await openSupport(page);
+      await visibleText(page, OPEN_TICKET).click();
+    },
+    loads: '^/api/v1/user/support/tickets/\\d+$',
+    content: (page) =>
+      visibleText(page, 'My payout of $250.00 from the ROI wallet has been pending since yesterday. Can you check it, please?'),
+    retry: 'Retry',
+    // A failed reload keeps what the screen shows; the app bar's refresh loads again.
+    errors: {},
+    recover: (page) => button(page, 'Refresh').click(),
+  },
 ];
 
 const FIRST_LOAD_FAULTS: FaultKind[] = ['html_500', 'json_500', 'malformed_json', 'drop'];
@@ -115,8 +149,12 @@ for (const screen of SCREENS) {
         if (message === undefined) {
           await expect(button(page, screen.retry)).toHaveCount(0);
           await liftFaults(sandbox, member);
-          await page.reload();
-          await screen.open(page);
+          if (screen.recover) {
+            await screen.recover(page);
+          } else {
+            await page.reload();
+            await screen.open(page);
+          }
         } else {
           await expect(errorText(page, message)).toBeVisible();
           await expect(screen.content(page)).toHaveCount(0);
@@ -134,7 +172,7 @@ for (const screen of SCREENS) {
       await setFault(sandbox, member, { path: screen.loads, fault: 'slow', delay_ms: 2500 });
       const token = await signInForToken(page, member);
       await screen.open(page);
-      await expect(page.getByLabel('Loading', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByRole('progressbar').filter({ visible: true }).first()).toBeVisible();
       await expect(screen.content(page)).toBeVisible();
       await expect(button(page, screen.retry)).toHaveCount(0);
       checkConsole([token, member.password]);
@@ -147,9 +185,14 @@ for (const screen of SCREENS) {
     }) => {
       const checkConsole = watchConsole(page);
       await setFault(sandbox, member, { path: screen.loads, fault: 'unauthorized' });
+      // The shell starts every tab's load as it opens, so the watch starts before the sign-in.
+      const refused = page.waitForResponse(
+        (r) => r.status() === 401 && new RegExp(screen.loads).test(new URL(r.url()).pathname),
+      );
       const token = await signInForToken(page, member);
       await screen.open(page);
-      await expect(errorText(page, screen.errors.unauthorized ?? FAULT_MESSAGES.unauthorized)).toBeVisible();
+      await refused;
+      if (screen.errors.unauthorized) await expect(errorText(page, screen.errors.unauthorized)).toBeVisible();
       await liftFaults(sandbox, member);
       // The server still honours the token: only the app's own sign-out can send the next start to sign-in.
       await page.reload();
@@ -174,6 +217,7 @@ interface Sheet {
 }
 
 const NEW_PASSWORD = 'Fault-proof-2026';
+const REPLY = 'Still waiting on this one.';
 
 const SHEETS: Sheet[] = [
   {
@@ -228,6 +272,30 @@ const SHEETS: Sheet[] = [
     fields: { 'New Password *': NEW_PASSWORD, 'Confirm New Password *': NEW_PASSWORD },
     submit: 'Update Password',
     succeeded: /Password updated/,
+  },
+  {
+    name: 'the new-ticket sheet',
+    open: async (page) => {
+      await openSupport(page);
+      await button(page, 'New Ticket').click();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/support/tickets$', method: 'POST' },
+    fields: { 'Subject *': 'Deposit not credited', 'Describe your issue or question *': 'Sent 50 USDT an hour ago.' },
+    submit: 'Submit Ticket',
+    succeeded: 'Support ticket opened! Our helpdesk will respond shortly.',
+  },
+  {
+    name: 'the conversation reply',
+    open: async (page) => {
+      await openSupport(page);
+      await visibleText(page, OPEN_TICKET).click();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/support/tickets/\\d+/reply$', method: 'POST' },
+    fields: { 'Type your message...': REPLY },
+    submit: 'Send reply',
+    succeeded: REPLY,
   },
 ];
 

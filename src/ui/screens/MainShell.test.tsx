@@ -5,6 +5,7 @@ import { renderRootStack } from '../../test/renderRootStack';
 // Each tab stands in as a view that counts its mounts and unmounts, so the test sees the shell keep
 // every tab alive; the dashboard's one hands out the shell's `onSwitchTab`.
 const mockLife: Record<string, { mounts: number; unmounts: number }> = {};
+const mockRenders: Record<string, number> = {};
 const mockSwitchTab: { current?: (index: number) => void } = {};
 
 function mockTab(title: string) {
@@ -12,6 +13,7 @@ function mockTab(title: string) {
   const { Text } = jest.requireActual('react-native');
   return function Tab(props: { onSwitchTab?: (index: number) => void }) {
     if (props.onSwitchTab) mockSwitchTab.current = props.onSwitchTab;
+    mockRenders[title] = (mockRenders[title] ?? 0) + 1;
     useEffect(() => {
       const life = (mockLife[title] ??= { mounts: 0, unmounts: 0 });
       life.mounts += 1;
@@ -55,6 +57,17 @@ function expectEveryTabMountedOnce() {
 
 beforeEach(() => {
   for (const name of Object.keys(mockLife)) delete mockLife[name];
+  for (const name of Object.keys(mockRenders)) delete mockRenders[name];
+});
+
+test('a tab switch re-renders none of the tab views', async () => {
+  openShell();
+  await screen.findByText('Dashboard view');
+  const before = { ...mockRenders };
+  fireEvent.press(screen.getByRole('tab', { name: 'Network' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Staking' }));
+  expectSelected('Staking');
+  expect(mockRenders).toEqual(before);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -38,13 +38,18 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
   const onTabSelected = useCallback((index: number) => setCurrentIndex(index), []);
   const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
 
-  const views = [
-    <DashboardTab key="dashboard" onSwitchTab={onTabSelected} />,
-    <StakingTab key="staking" />,
-    <FinanceTab key="finance" />,
-    <NetworkTab key="network" />,
-    <ProfileTab key="profile" />,
-  ];
+  // The same elements on every render: a tab switch only moves the visibility, and React leaves the
+  // five (large) tab views alone instead of re-rendering them all.
+  const views = useMemo(
+    () => [
+      <DashboardTab key="dashboard" onSwitchTab={onTabSelected} />,
+      <StakingTab key="staking" />,
+      <FinanceTab key="finance" />,
+      <NetworkTab key="network" />,
+      <ProfileTab key="profile" />,
+    ],
+    [onTabSelected],
+  );
 
   return (
     <View style={styles.screen}>

@@ -25,7 +25,7 @@ export type SubTabPagerProps = {
 type Route = { key: string; title: string };
 
 /**
- * A tab's sub-tab bar over its swipeable pages (cyan indicator and label, grey unselected labels).
+ * A tab's sub-tab bar over its swipeable pages (cyan indicator and label, `textDim` unselected labels).
  * The selection is the caller's state, so it survives the pages being replaced by a loading view.
  * Every page stays mounted: each keeps its scroll position while the other is shown.
  */
@@ -69,7 +69,7 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
           style={styles.bar}
           indicatorStyle={styles.indicator}
           activeColor={AppTheme.colors.primaryCyan}
-          inactiveColor={AppTheme.colors.textMuted}
+          inactiveColor={AppTheme.colors.textDim}
           pressColor={AppTheme.colors.divider}
         />
       )}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginRight: 8,
     color: colors.primaryCyan,
-    fontFamily: 'monospace',
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
     fontSize: 14,
     fontWeight: '700',
   },
