@@ -253,7 +253,7 @@ const SHEETS: Sheet[] = [
     name: 'the profile sheet',
     open: async (page) => {
       await tab(page, 'Profile').click();
-      await page.getByRole('button', { name: 'Edit Personal Information', exact: true }).click();
+      await page.getByRole('button', { name: /^Edit Personal Information/ }).click();
       return page.getByRole('dialog').filter({ hasText: 'Edit Account Profile' });
     },
     submits: { path: '^/api/v1/user/profile', method: 'PUT' },
@@ -265,7 +265,7 @@ const SHEETS: Sheet[] = [
     name: 'the password sheet',
     open: async (page) => {
       await tab(page, 'Profile').click();
-      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await page.getByRole('button', { name: /^Change Password/ }).click();
       return page.getByRole('dialog').filter({ hasText: 'Change Security Password' });
     },
     submits: { path: '^/api/v1/user/profile', method: 'PUT' },
