@@ -41,6 +41,7 @@ module.exports = defineConfig([
   {
     files: [
       'server/**',
+      'contract/**',
       'e2e/**',
       'bench/**',
       'scripts/**',
@@ -58,7 +59,7 @@ module.exports = defineConfig([
   },
   // Node-side code reads its own environment at run time, not Expo's build-time variables.
   {
-    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'jest/**', '*.config.js'],
+    files: ['server/**', 'contract/**', 'e2e/**', 'bench/**', 'scripts/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },

@@ -10,6 +10,7 @@ const core = {
     '<rootDir>/src/core/**/*.test.ts',
     '<rootDir>/src/data/**/*.test.ts',
     '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/contract/**/*.test.ts',
   ],
   setupFiles: ['<rootDir>/jest/coreSetup.ts'],
   moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },

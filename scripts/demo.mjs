@@ -37,6 +37,7 @@ async function main() {
     '',
     `Open      ${server.url}`,
     `Sign in   ${DEMO.login} (or ${DEMO.email}) / ${DEMO.password}`,
+    `API docs  ${server.url}/api/docs`,
     '',
     'Six-digit codes "e-mailed" by the sandbox appear here as [mail] lines.',
     'Press Ctrl+C to stop.',

@@ -135,17 +135,34 @@ describe('session', () => {
   });
 
   test.each([
-    ['username', { username: 'twin', email: 'first@mail.example' }, { username: 'twin', email: 'second@mail.example' }],
-    ['email', { username: 'first', email: 'twin@mail.example' }, { username: 'second', email: 'twin@mail.example' }],
-  ])('two registrations at once with the same %s: one member, the other gets the 422', async (field, a, b) => {
-    const register = (who: { username: string; email: string }) =>
-      call(app, 'POST', '/api/v1/auth/register', {
-        body: { name: 'Twin', ...who, password: 'Secret123', password_confirmation: 'Secret123', terms: true },
-      });
-    const replies = await Promise.all([register(a), register(b)]);
-    expect(replies.map((r) => r.status).sort()).toEqual([201, 422]);
-    expect(replies.find((r) => r.status === 422)?.body.errors).toHaveProperty(field);
-  });
+    [
+      'username',
+      { username: 'twin', email: 'first@mail.example' },
+      { username: 'twin', email: 'second@mail.example' },
+    ],
+    [
+      'email',
+      { username: 'first', email: 'twin@mail.example' },
+      { username: 'second', email: 'twin@mail.example' },
+    ],
+  ])(
+    'two registrations at once with the same %s: one member, the other gets the 422',
+    async (field, a, b) => {
+      const register = (who: { username: string; email: string }) =>
+        call(app, 'POST', '/api/v1/auth/register', {
+          body: {
+            name: 'Twin',
+            ...who,
+            password: 'Secret123',
+            password_confirmation: 'Secret123',
+            terms: true,
+          },
+        });
+      const replies = await Promise.all([register(a), register(b)]);
+      expect(replies.map((r) => r.status).sort()).toEqual([201, 422]);
+      expect(replies.find((r) => r.status === 422)?.body.errors).toHaveProperty(field);
+    },
+  );
 
   test('a code resend waits for the cooldown', async () => {
     const registration = await call(app, 'POST', '/api/v1/auth/register', {

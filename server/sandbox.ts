@@ -4,10 +4,14 @@ import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { FastifyStaticOptions } from '@fastify/static';
+import type { Ajv } from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { ApiError } from './http/apiError';
 import type { SandboxContext } from './http/context';
+import { registerOpenApi } from './http/openApi';
+import { bodySchemaOf, fieldErrorsOf } from './http/requestInput';
+import { applyRouteContract } from './http/routeContract';
 import { MAX_UPLOAD_BYTES, UploadStore } from './http/uploadStore';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerDashboardRoutes } from './routes/dashboardRoutes';
@@ -17,6 +21,7 @@ import { registerInvestmentRoutes } from './routes/investmentRoutes';
 import { registerNetworkRoutes } from './routes/networkRoutes';
 import { registerSupportRoutes } from './routes/supportRoutes';
 import { registerTestRoutes } from './routes/testRoutes';
+import { MODEL_SCHEMAS } from './schemas/modelSchemas';
 import { MINUTE_MS } from './state/clock';
 import { Mailer } from './state/mailer';
 import { SandboxState, type StateConfig } from './state/sandboxState';
@@ -120,6 +125,16 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    ajv: {
+      // Every failing field is reported at once; inputs arrive already read the platform's way (requestInput).
+      customOptions: { allErrors: true, coerceTypes: false, removeAdditional: false, strictTypes: false },
+      plugins: [
+        (ajv: Ajv) => {
+          for (const format of ['password', 'binary']) ajv.addFormat(format, true);
+          return ajv;
+        },
+      ],
+    },
     // A path that does not decode (a stray "%") or has an overlong segment names no endpoint or record.
     frameworkErrors: (error, _request, reply) => {
       const status =
@@ -164,8 +179,18 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
     logLine(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error.status, error.message, error.errors);
+    if (error.validation !== undefined) {
+      // A path id that is not a number names no record; any other finding is a field's failure.
+      if (error.validationContext === 'params') {
+        return sendError(reply, 404, request.routeOptions.config.notFound ?? 'Not found.');
+      }
+      const failure = ApiError.validation(
+        fieldErrorsOf(error.validation, bodySchemaOf(request), request.body),
+      );
+      return sendError(reply, 422, failure.message, failure.errors);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // Malformed input of any kind is a validation failure, never a crash.
@@ -175,6 +200,12 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
     logLine(`[error] ${error.stack ?? error.message}`);
     return sendError(reply, 500, 'Internal server error.');
   });
+
+  // Replies are sent as the routes build them; their schemas document the contract.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  for (const schema of MODEL_SCHEMAS) app.addSchema(schema);
+  applyRouteContract(app, state);
+  await registerOpenApi(app);
 
   const context: SandboxContext = { state, uploads };
   // Before the API routes, so its hook sees every request.

@@ -20,7 +20,11 @@ interface Owner {
   markers: string[];
 }
 
-type Attempt = (box: TestSandbox, token: string, owner: Owner) => { label: string; run: () => ReturnType<TestSandbox['call']> }[];
+type Attempt = (
+  box: TestSandbox,
+  token: string,
+  owner: Owner,
+) => { label: string; run: () => ReturnType<TestSandbox['call']> }[];
 
 const ROUTES: [string, Attempt][] = [
   [
@@ -68,7 +72,12 @@ const ROUTES: [string, Attempt][] = [
         run: () =>
           box.call('POST', '/api/v1/user/salary/claim-reward', {
             token,
-            body: { rank_id: id, delivery_address: '1 Other Street', contact_phone: '+1 555 0100', user_notes: '' },
+            body: {
+              rank_id: id,
+              delivery_address: '1 Other Street',
+              contact_phone: '+1 555 0100',
+              user_notes: '',
+            },
           }),
       })),
   ],
@@ -138,7 +147,9 @@ beforeAll(async () => {
   form.append('department', 'Technical Support');
   form.append('priority', 'low');
   form.append('message', 'Only for me.');
-  expect((await box.call('POST', '/api/v1/user/support/tickets', { token: otherToken, form })).status).toBe(201);
+  expect((await box.call('POST', '/api/v1/user/support/tickets', { token: otherToken, form })).status).toBe(
+    201,
+  );
   const invoice = await box.call('POST', '/api/v1/user/deposits', {
     token: otherToken,
     body: { amount: 120, pay_currency: 'usdttrc20' },
@@ -147,9 +158,9 @@ beforeAll(async () => {
   const receipt = new FormData();
   receipt.append('amount', '75.0');
   receipt.append('tx_hash', 'ffee0011223344556677889900aabbcc');
-  expect((await box.call('POST', '/api/v1/user/deposits/manual', { token: otherToken, form: receipt })).status).toBe(
-    201,
-  );
+  expect(
+    (await box.call('POST', '/api/v1/user/deposits/manual', { token: otherToken, form: receipt })).status,
+  ).toBe(201);
   demo = await describeOwner(box, 'demo', await box.signIn());
   other = await describeOwner(box, 'other', otherToken);
 });
@@ -168,28 +179,31 @@ describe.each([
   ['the other member', () => other, () => demo],
   ['the demo member', () => demo, () => other],
 ])('%s with the identifiers of', (_who, intruderOf, ownerOf) => {
-  test.each(ROUTES)('%s: not found, nothing of the owner in the reply, nothing changed', async (_route, attempts) => {
-    const intruder = intruderOf();
-    const owner = ownerOf();
-    const before = await snapshot(box, owner);
-    const tried = attempts(box, intruder.token, owner);
-    const outcomes = [];
-    for (const attempt of tried) {
-      const reply = await attempt.run();
-      // A rank is no member's record: claiming one not reached stays the documented 422.
-      const refused = attempt.label.includes('claim-reward') ? [403, 404, 422] : [403, 404];
-      outcomes.push({
-        attempt: attempt.label,
-        refused: refused.includes(reply.status) && reply.body.success === false,
-        data: reply.body.data,
-        leaked: owner.markers.filter((marker) => reply.text.includes(marker)),
-      });
-    }
-    expect(outcomes).toEqual(
-      tried.map((attempt) => ({ attempt: attempt.label, refused: true, data: undefined, leaked: [] })),
-    );
-    expect(await snapshot(box, owner)).toEqual(before);
-  });
+  test.each(ROUTES)(
+    '%s: not found, nothing of the owner in the reply, nothing changed',
+    async (_route, attempts) => {
+      const intruder = intruderOf();
+      const owner = ownerOf();
+      const before = await snapshot(box, owner);
+      const tried = attempts(box, intruder.token, owner);
+      const outcomes = [];
+      for (const attempt of tried) {
+        const reply = await attempt.run();
+        // A rank is no member's record: claiming one not reached stays the documented 422.
+        const refused = attempt.label.includes('claim-reward') ? [403, 404, 422] : [403, 404];
+        outcomes.push({
+          attempt: attempt.label,
+          refused: refused.includes(reply.status) && reply.body.success === false,
+          data: reply.body.data,
+          leaked: owner.markers.filter((marker) => reply.text.includes(marker)),
+        });
+      }
+      expect(outcomes).toEqual(
+        tried.map((attempt) => ({ attempt: attempt.label, refused: true, data: undefined, leaked: [] })),
+      );
+      expect(await snapshot(box, owner)).toEqual(before);
+    },
+  );
 
   test("no list or summary of the intruder holds the owner's records", async () => {
     const intruder = intruderOf();

@@ -23,7 +23,8 @@ async function counted(tally: Tally, label: string, request: () => Promise<Reply
   tally.requests += 1;
   try {
     const reply = await request();
-    if (reply.status < 200 || reply.status > 299) tally.failures.push(`${label}: ${reply.status} ${reply.text}`);
+    if (reply.status < 200 || reply.status > 299)
+      tally.failures.push(`${label}: ${reply.status} ${reply.text}`);
     return reply;
   } catch (error) {
     tally.failures.push(`${label}: ${String(error)}`);
@@ -36,7 +37,8 @@ async function memberSession(box: TestSandbox, member: Member, tally: Tally): Pr
     box.call('POST', '/api/v1/auth/login', { body: { login: member.username, password: PASSWORD } }),
   );
   const token = login.body.data.token as string;
-  const dashboard = () => counted(tally, 'dashboard', () => box.call('GET', '/api/v1/user/dashboard', { token }));
+  const dashboard = () =>
+    counted(tally, 'dashboard', () => box.call('GET', '/api/v1/user/dashboard', { token }));
   await dashboard();
   await Promise.all([
     ...STAKES.map((amount) =>
@@ -103,7 +105,8 @@ test('fifty members staking at once get no error replies, and every balance is t
         };
         if (JSON.stringify(balances) !== JSON.stringify(sums))
           mismatches.push(`load_${i}: balances ${JSON.stringify(balances)}, ledger ${JSON.stringify(sums)}`);
-        if (investments.length !== STAKES.length) mismatches.push(`load_${i}: ${investments.length} contracts`);
+        if (investments.length !== STAKES.length)
+          mismatches.push(`load_${i}: ${investments.length} contracts`);
       }),
     );
     expect(mismatches).toEqual([]);

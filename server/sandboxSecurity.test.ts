@@ -65,9 +65,15 @@ describe('attempt limits', () => {
 
   test('wrong passwords lock that login, even for the right password, until the window has passed', async () => {
     for (let i = 0; i < 3; i += 1) expect((await login('wrong-password')).status).toBe(422);
-    expectTooMany(await login(DEMO_CREDENTIALS.password), /^Too many login attempts\. Please try again in \d+ seconds\.$/);
+    expectTooMany(
+      await login(DEMO_CREDENTIALS.password),
+      /^Too many login attempts\. Please try again in \d+ seconds\.$/,
+    );
     // Another spelling of the same login shares the count; another member is not affected.
-    expectTooMany(await login(DEMO_CREDENTIALS.password, ` ${DEMO_CREDENTIALS.email.toUpperCase()} `), /Too many/);
+    expectTooMany(
+      await login(DEMO_CREDENTIALS.password, ` ${DEMO_CREDENTIALS.email.toUpperCase()} `),
+      /Too many/,
+    );
     await box.register('bystander');
     expect((await login('Secret123', 'bystander')).status).toBe(200);
 
@@ -113,9 +119,9 @@ describe('attempt limits', () => {
     const token = await box.signIn();
     const confirm = (code: string) =>
       box.call('POST', '/api/v1/user/withdrawals/confirm', { token, body: { ...PAYOUT, code } });
-    expect((await box.call('POST', '/api/v1/user/withdrawals/initiate', { token, body: PAYOUT })).status).toBe(
-      200,
-    );
+    expect(
+      (await box.call('POST', '/api/v1/user/withdrawals/initiate', { token, body: PAYOUT })).status,
+    ).toBe(200);
     for (let i = 0; i < 2; i += 1) expect((await confirm('000000')).status).toBe(422);
     // A fresh request does not give fresh attempts.
     await box.call('POST', '/api/v1/user/withdrawals/initiate', { token, body: PAYOUT });
@@ -162,12 +168,14 @@ describe('size limits', () => {
     receipt.append('amount', '1.0'); // under the minimum deposit: refused before anything is stored
     receipt.append('tx_hash', 'a1b2c3d4e5f60718293a4b5c6d7e8f90');
     receipt.append('proof_image', new Blob([PNG], { type: 'image/png' }), 'receipt.png');
-    expect((await box.call('POST', '/api/v1/user/deposits/manual', { token, form: receipt })).status).toBe(422);
+    expect((await box.call('POST', '/api/v1/user/deposits/manual', { token, form: receipt })).status).toBe(
+      422,
+    );
 
     for (const subject of ['First', 'Second'])
-      expect((await box.call('POST', '/api/v1/user/support/tickets', { token, form: ticketForm(subject) })).status).toBe(
-        201,
-      );
+      expect(
+        (await box.call('POST', '/api/v1/user/support/tickets', { token, form: ticketForm(subject) })).status,
+      ).toBe(201);
     const full = await box.call('POST', '/api/v1/user/support/tickets', { token, form: ticketForm('Third') });
     expect(full.status).toBe(422);
     expect(full.body.errors?.attachment).toEqual(['You may upload at most 2 files.']);
@@ -180,7 +188,8 @@ describe('size limits', () => {
     plain.delete('attachment');
     expect((await box.call('POST', '/api/v1/user/support/tickets', { token, form: plain })).status).toBe(201);
     expect(
-      (await box.call('POST', '/api/v1/user/support/tickets', { token: other, form: ticketForm('Mine') })).status,
+      (await box.call('POST', '/api/v1/user/support/tickets', { token: other, form: ticketForm('Mine') }))
+        .status,
     ).toBe(201);
   });
 });

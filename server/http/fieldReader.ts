@@ -31,10 +31,30 @@ export function asRecord(value: unknown): Record<string, unknown> {
  */
 export class FieldReader {
   private readonly body: Record<string, unknown>;
-  private readonly errors: FieldErrors = {};
+  private readonly errors: FieldErrors;
+  private readonly order: readonly string[];
+  /** Fields that failed while the form was read (rather than in a later business check). */
+  private readonly readFailures: Set<string>;
 
-  constructor(body: unknown) {
+  /**
+   * `errors`: the schema validator's findings. `order`: the form's fields as the schema lists them; the
+   * failures found while reading are reported in this order, the business checks' after them.
+   */
+  constructor(body: unknown, errors: FieldErrors = {}, order: readonly string[] = []) {
     this.body = asRecord(body);
+    this.errors = { ...errors };
+    this.order = order;
+    this.readFailures = new Set(Object.keys(errors));
+  }
+
+  private failRead(field: string, message: string): void {
+    this.readFailures.add(field);
+    this.fail(field, message);
+  }
+
+  /** Whether the field already failed. */
+  failed(field: string): boolean {
+    return field in this.errors;
   }
 
   has(field: string): boolean {
@@ -46,6 +66,15 @@ export class FieldReader {
     (this.errors[field] ??= []).push(message);
   }
 
+  /** Reports a field that the form reads late (after the business checks so far) at this point. */
+  readLate(field: string): void {
+    const messages = this.errors[field];
+    if (messages === undefined) return;
+    delete this.errors[field];
+    this.readFailures.delete(field);
+    this.errors[field] = messages;
+  }
+
   hasErrors(): boolean {
     return Object.keys(this.errors).length > 0;
   }
@@ -55,20 +84,20 @@ export class FieldReader {
     const label = labelOf(field, rule.label);
     const raw = this.body[field];
     if (raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '')) {
-      if (rule.required) this.fail(field, `The ${label} field is required.`);
+      if (rule.required) this.failRead(field, `The ${label} field is required.`);
       return null;
     }
     if (typeof raw !== 'string' && typeof raw !== 'number') {
-      this.fail(field, `The ${label} must be a string.`);
+      this.failRead(field, `The ${label} must be a string.`);
       return null;
     }
     const value = String(raw).trim();
     if (rule.min !== undefined && value.length < rule.min) {
-      this.fail(field, `The ${label} must be at least ${rule.min} characters.`);
+      this.failRead(field, `The ${label} must be at least ${rule.min} characters.`);
       return null;
     }
     if (rule.max !== undefined && value.length > rule.max) {
-      this.fail(field, `The ${label} may not be greater than ${rule.max} characters.`);
+      this.failRead(field, `The ${label} may not be greater than ${rule.max} characters.`);
       return null;
     }
     return value;
@@ -78,11 +107,11 @@ export class FieldReader {
   secret(field: string, rule: { required?: boolean; label?: string } = {}): string | null {
     const raw = this.body[field];
     if (raw === undefined || raw === null || raw === '') {
-      if (rule.required) this.fail(field, `The ${labelOf(field, rule.label)} field is required.`);
+      if (rule.required) this.failRead(field, `The ${labelOf(field, rule.label)} field is required.`);
       return null;
     }
     if (typeof raw !== 'string') {
-      this.fail(field, `The ${labelOf(field, rule.label)} must be a string.`);
+      this.failRead(field, `The ${labelOf(field, rule.label)} must be a string.`);
       return null;
     }
     return raw;
@@ -92,7 +121,7 @@ export class FieldReader {
     const label = labelOf(field, rule.label);
     const raw = this.body[field];
     if (raw === undefined || raw === null || raw === '') {
-      if (rule.required) this.fail(field, `The ${label} field is required.`);
+      if (rule.required) this.failRead(field, `The ${label} field is required.`);
       return null;
     }
     const value =
@@ -102,7 +131,7 @@ export class FieldReader {
           ? Number(raw)
           : Number.NaN;
     if (!Number.isFinite(value)) {
-      this.fail(field, `The ${label} must be a number.`);
+      this.failRead(field, `The ${label} must be a number.`);
       return null;
     }
     return value;
@@ -112,7 +141,7 @@ export class FieldReader {
     const value = this.number(field, rule);
     if (value === null) return null;
     if (!Number.isInteger(value)) {
-      this.fail(field, `The ${labelOf(field, rule.label)} must be an integer.`);
+      this.failRead(field, `The ${labelOf(field, rule.label)} must be an integer.`);
       return null;
     }
     return value;
@@ -124,7 +153,7 @@ export class FieldReader {
     if (raw === undefined || raw === null) return fallback;
     if (raw === true || raw === 'true' || raw === '1' || raw === 1) return true;
     if (raw === false || raw === 'false' || raw === '0' || raw === 0) return false;
-    this.fail(field, `The ${labelOf(field)} field must be true or false.`);
+    this.failRead(field, `The ${labelOf(field)} field must be true or false.`);
     return fallback;
   }
 
@@ -133,7 +162,7 @@ export class FieldReader {
     if (value === null) return null;
     const match = values.find((candidate) => candidate.toLowerCase() === value.toLowerCase());
     if (match === undefined) {
-      this.fail(field, `The selected ${labelOf(field, rule.label)} is invalid.`);
+      this.failRead(field, `The selected ${labelOf(field, rule.label)} is invalid.`);
       return null;
     }
     return match;
@@ -165,6 +194,14 @@ export class FieldReader {
 
   /** Throws the collected failures as one 422. */
   done(): void {
-    if (this.hasErrors()) throw ApiError.validation(this.errors);
+    if (!this.hasErrors()) return;
+    const fields = Object.keys(this.errors);
+    const rank = (field: string) => {
+      const index = this.order.indexOf(field);
+      return index < 0 ? this.order.length : index;
+    };
+    const read = fields.filter((f) => this.readFailures.has(f)).sort((a, b) => rank(a) - rank(b));
+    const checked = fields.filter((f) => !this.readFailures.has(f));
+    throw ApiError.validation(Object.fromEntries([...read, ...checked].map((f) => [f, this.errors[f]])));
   }
 }

@@ -158,6 +158,23 @@ export async function readForm(request: FastifyRequest, fileField: string): Prom
   }
 }
 
+const uploads = new WeakMap<FastifyRequest, Buffer | null>();
+
+/**
+ * Reads a form route's fields and file before validation: the fields become the body the route's schema
+ * checks, the file waits for the handler (`uploadOf`).
+ */
+export async function readUpload(request: FastifyRequest, fileField: string): Promise<void> {
+  const form = await readForm(request, fileField);
+  request.body = form.fields;
+  uploads.set(request, form.file);
+}
+
+/** The file `readUpload` kept for this request, or null. */
+export function uploadOf(request: FastifyRequest): Buffer | null {
+  return uploads.get(request) ?? null;
+}
+
 function hasClientStatus(error: unknown): boolean {
   const status =
     typeof error === 'object' && error !== null ? (error as { statusCode?: unknown }).statusCode : undefined;

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../http/apiError';
-import { authenticate } from '../http/authenticate';
 import type { SandboxContext } from '../http/context';
 import { ok } from '../http/envelope';
-import { FieldReader } from '../http/fieldReader';
+import { bodyReader, sessionOf } from '../http/routeContract';
+import { BEARER, replies } from '../schemas/envelopeSchemas';
+import { ref, text } from '../schemas/modelSchemas';
 import {
   createMember,
   hashPassword,
@@ -22,12 +23,150 @@ const USERNAME_PATTERN = /^[a-z0-9_.]+$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 
+const password = { type: 'string', format: 'password' } as const;
+const signedIn = {
+  type: 'object',
+  required: ['token', 'user'],
+  properties: { token: text, token_type: text, user: ref('User') },
+} as const;
+
+interface LoginBody {
+  login: string;
+  password: string;
+}
+
+interface RegisterBody {
+  name: string;
+  username: string;
+  email: string;
+  phone?: string;
+  password: string;
+  password_confirmation?: string;
+  referral_code?: string;
+  terms?: boolean;
+}
+
+interface ProfileBody {
+  name: string;
+  phone?: string;
+  crypto_wallet_address?: string;
+  crypto_currency?: string;
+  current_password?: string;
+  password?: string;
+  password_confirmation?: string;
+}
+
+const loginSchema = {
+  tags: ['account'],
+  summary: 'Sign in with username or e-mail; an unverified member is sent a fresh code',
+  body: {
+    type: 'object',
+    required: ['login', 'password'],
+    properties: { login: { type: 'string', maxLength: 150 }, password },
+  },
+  response: replies(signedIn, {
+    description: 'Signed in',
+    auth: false,
+    validation: true,
+    tooMany: true,
+  }),
+};
+
+const registerSchema = {
+  tags: ['account'],
+  summary: 'Register a member, optionally under a sponsor',
+  body: {
+    type: 'object',
+    required: ['name', 'username', 'email', 'password'],
+    properties: {
+      name: { type: 'string', maxLength: 100 },
+      username: {
+        type: 'string',
+        minLength: 3,
+        maxLength: 30,
+        description: 'letters, digits, dots, underscores',
+      },
+      email: { type: 'string', maxLength: 150 },
+      phone: { type: ['string', 'null'], maxLength: 30 },
+      password: { ...password, description: `at least ${MIN_PASSWORD} characters` },
+      password_confirmation: password,
+      referral_code: { type: ['string', 'null'], maxLength: 20, description: "the sponsor's referral code" },
+      terms: { type: 'boolean', description: 'must be true' },
+    },
+  },
+  response: replies(signedIn, {
+    status: 201,
+    description: 'Registered and signed in; a six-digit code was e-mailed',
+    auth: false,
+    validation: true,
+  }),
+};
+
+const verifyEmailSchema = {
+  tags: ['account'],
+  summary: "Confirm the member's e-mail address with the six-digit code",
+  security: BEARER,
+  body: {
+    type: 'object',
+    required: ['code'],
+    properties: { code: { type: 'string', maxLength: 10 } },
+  },
+  response: replies(
+    { type: 'object', properties: { user: ref('User') } },
+    { description: 'Verified (or verified already)', validation: true, tooMany: true },
+  ),
+};
+
+const resendSchema = {
+  tags: ['account'],
+  summary: 'Send a new e-mail verification code',
+  security: BEARER,
+  response: replies(
+    { type: 'object', properties: { sent_to: { type: ['string', 'null'] } } },
+    { description: 'Code sent (or nothing to verify)', tooMany: true },
+  ),
+};
+
+const logoutSchema = {
+  tags: ['account'],
+  summary: 'Revoke the bearer token',
+  security: BEARER,
+  response: replies({}, { description: 'Signed out' }),
+};
+
+const profileSchema = {
+  tags: ['account'],
+  summary: "The signed-in member's record",
+  security: BEARER,
+  response: replies(ref('User'), { description: 'The member' }),
+};
+
+const updateProfileSchema = {
+  tags: ['account'],
+  summary: "Update the member's record; with `password`, change the password",
+  security: BEARER,
+  body: {
+    type: 'object',
+    required: ['name'],
+    properties: {
+      name: { type: 'string', maxLength: 100 },
+      phone: { type: ['string', 'null'], maxLength: 30 },
+      crypto_wallet_address: { type: ['string', 'null'], maxLength: 128 },
+      crypto_currency: { type: ['string', 'null'], maxLength: 20 },
+      current_password: { ...password, type: ['string', 'null'] },
+      password: { ...password, type: ['string', 'null'], description: `at least ${MIN_PASSWORD} characters` },
+      password_confirmation: { ...password, type: ['string', 'null'] },
+    },
+    dependencies: { password: ['current_password'] },
+  },
+  response: replies(ref('User'), { description: 'The updated member', validation: true }),
+};
+
 export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxContext): void {
-  app.post('/api/v1/auth/login', async (request, reply) => {
-    const reader = new FieldReader(request.body);
-    const login = reader.requireText('login', { max: 150 });
-    const password = reader.requireSecret('password');
+  app.post('/api/v1/auth/login', { schema: loginSchema }, async (request, reply) => {
+    const { body, reader } = bodyReader<LoginBody>(request);
     reader.done();
+    const { login, password } = body;
     const member = state.findMemberByLogin(login);
     // A member's username and e-mail share one count; unknown logins are counted by their text.
     const attemptKey = member === undefined ? `login:${login.trim().toLowerCase()}` : `member:${member.id}`;
@@ -51,15 +190,16 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     });
   });
 
-  app.post('/api/v1/auth/register', async (request, reply) => {
-    const reader = new FieldReader(request.body);
-    const name = reader.requireText('name', { max: 100 });
-    const username = reader.requireText('username', { min: 3, max: 30 }).toLowerCase();
-    const email = reader.requireText('email', { max: 150 }).toLowerCase();
-    const phone = reader.text('phone', { max: 30 });
-    const password = reader.requireSecret('password');
-    const confirmation = reader.secret('password_confirmation') ?? '';
-    const referral = reader.text('referral_code', { max: 20, label: 'referral code' });
+  app.post('/api/v1/auth/register', { schema: registerSchema }, async (request, reply) => {
+    const { body, reader } = bodyReader<RegisterBody>(request);
+    const valid = (field: keyof RegisterBody) => !reader.failed(field) && body[field] !== undefined;
+    const name = body.name;
+    const username = valid('username') ? body.username.toLowerCase() : '';
+    const email = valid('email') ? body.email.toLowerCase() : '';
+    const phone = body.phone ?? null;
+    const password = valid('password') ? body.password : '';
+    const confirmation = valid('password_confirmation') ? (body.password_confirmation ?? '') : '';
+    const referral = valid('referral_code') ? (body.referral_code ?? null) : null;
     if (username !== '' && !USERNAME_PATTERN.test(username)) {
       reader.fail('username', 'The username may only contain letters, numbers, dots and underscores.');
     } else if (username !== '' && state.findMemberByLogin(username) !== undefined) {
@@ -75,7 +215,8 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     } else if (password !== '' && confirmation !== password) {
       reader.fail('password', 'The password confirmation does not match.');
     }
-    if (!reader.boolean('terms', false)) reader.fail('terms', 'You must accept the terms and conditions.');
+    reader.readLate('terms');
+    if (body.terms !== true) reader.fail('terms', 'You must accept the terms and conditions.');
     const sponsor = referral === null ? undefined : state.findMemberByReferralCode(referral);
     if (referral !== null && sponsor === undefined)
       reader.fail('referral_code', 'The referral code is invalid.');
@@ -108,20 +249,19 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     );
   });
 
-  app.post('/api/v1/auth/verify-email', async (request, reply) => {
-    const { member } = authenticate(state, request);
+  app.post('/api/v1/auth/verify-email', { schema: verifyEmailSchema }, async (request, reply) => {
+    const { member } = sessionOf(request);
     if (member.emailVerifiedAt !== null) {
       return ok(reply, 'Your e-mail address is already verified.', { user: userJson(state, member) });
     }
-    const reader = new FieldReader(request.body);
-    const code = reader.requireText('code', { max: 10 });
+    const { body, reader } = bodyReader<{ code: string }>(request);
     reader.done();
-    verifyEmail(state, member, code);
+    verifyEmail(state, member, body.code);
     return ok(reply, 'E-mail address verified successfully.', { user: userJson(state, member) });
   });
 
-  app.post('/api/v1/auth/resend-email-otp', async (request, reply) => {
-    const { member } = authenticate(state, request);
+  app.post('/api/v1/auth/resend-email-otp', { schema: resendSchema }, async (request, reply) => {
+    const { member } = sessionOf(request);
     if (member.emailVerifiedAt !== null) {
       return ok(reply, 'Your e-mail address is already verified.', { sent_to: null });
     }
@@ -130,35 +270,35 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     return ok(reply, `A new verification code has been sent to ${sentTo}.`, { sent_to: sentTo });
   });
 
-  app.post('/api/v1/auth/logout', async (request, reply) => {
-    const { token } = authenticate(state, request);
+  app.post('/api/v1/auth/logout', { schema: logoutSchema }, async (request, reply) => {
+    const { token } = sessionOf(request);
     revokeToken(state, token);
     return ok(reply, 'Logged out successfully.', null);
   });
 
-  app.get('/api/v1/user/profile', async (request, reply) => {
-    const { member } = authenticate(state, request);
+  app.get('/api/v1/user/profile', { schema: profileSchema }, async (request, reply) => {
+    const { member } = sessionOf(request);
     return ok(reply, 'Profile retrieved successfully.', userJson(state, member));
   });
 
-  app.put('/api/v1/user/profile', async (request, reply) => {
-    const { member } = authenticate(state, request);
-    const reader = new FieldReader(request.body);
-    const name = reader.requireText('name', { max: 100 });
-    const phone = reader.text('phone', { max: 30 });
-    const wallet = reader.text('crypto_wallet_address', { max: 128, label: 'crypto wallet address' });
-    const currency = reader.text('crypto_currency', { max: 20, label: 'crypto currency' });
-    const changingPassword = reader.has('password');
-    const current = changingPassword ? reader.requireSecret('current_password', 'current password') : '';
-    const password = changingPassword ? reader.requireSecret('password') : '';
+  app.put('/api/v1/user/profile', { schema: updateProfileSchema }, async (request, reply) => {
+    const { member } = sessionOf(request);
+    const { body, reader } = bodyReader<ProfileBody>(request);
+    const changingPassword = body.password !== undefined;
+    const password = reader.failed('password') ? '' : (body.password ?? '');
+    const current = body.current_password ?? '';
     if (changingPassword) {
       if (password.length < MIN_PASSWORD) {
         reader.fail('password', `The password must be at least ${MIN_PASSWORD} characters.`);
-      } else if (reader.secret('password_confirmation') !== password) {
+      } else if (reader.failed('password_confirmation') || body.password_confirmation !== password) {
         reader.fail('password', 'The password confirmation does not match.');
       }
     }
     reader.done();
+    const { name } = body;
+    const phone = body.phone ?? null;
+    const wallet = body.crypto_wallet_address ?? null;
+    const currency = body.crypto_currency ?? null;
     if (changingPassword && !(await verifyPassword(current, member.passwordHash))) {
       throw ApiError.invalid('current_password', 'The current password is incorrect.');
     }

@@ -6,7 +6,7 @@ import { seedFreshMember } from '../state/freshMember';
 
 /** Routes for test harnesses only; the sandbox mounts them when asked to (`testRoutes`). */
 export function registerTestRoutes(app: FastifyInstance, { state, uploads }: SandboxContext): void {
-  app.post('/__sandbox/members', async (_request, reply) =>
+  app.post('/__sandbox/members', { schema: { hide: true } }, async (_request, reply) =>
     ok(reply, 'Member created.', await seedFreshMember(state, uploads), 201),
   );
 }

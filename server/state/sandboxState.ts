@@ -171,7 +171,8 @@ export class SandboxState {
       throw new Error('A fork must be distributed up to the same day as the state absorbing it.');
     }
     for (const member of fork.members.values()) {
-      while (this.findMemberByReferralCode(member.referralCode) !== undefined) member.referralCode = referralCode();
+      while (this.findMemberByReferralCode(member.referralCode) !== undefined)
+        member.referralCode = referralCode();
       this.members.set(member.id, member);
     }
     for (const [id, children] of fork.childrenOf) this.childrenOf.set(id, children);

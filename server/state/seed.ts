@@ -149,7 +149,12 @@ export async function seedSandbox(state: SandboxState, uploads: UploadStore, now
  * the state must hold nothing else that those distributions would pay. Synchronous: nothing else can touch
  * the state while it runs.
  */
-export function seedMemberStory(state: SandboxState, now: Date, account: SeedAccount, assets: SeedAssets): Member {
+export function seedMemberStory(
+  state: SandboxState,
+  now: Date,
+  account: SeedAccount,
+  assets: SeedAssets,
+): Member {
   const random: RandomInt = seededRandom(20250315);
   const midnight = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const daysAgo = (days: number, hour = 12, minute = 0): Date =>

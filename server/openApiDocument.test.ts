@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
+
+import { validate } from '@readme/openapi-parser';
+
+import { DOCS_PATH, OPENAPI_PATH } from './http/openApi';
+import { buildOpenApiDocument, OPENAPI_FILE } from './openApiDocument';
+import { createSandbox, type Sandbox } from './sandbox';
+
+/** Every request the app makes, as the endpoint catalogue lists them. */
+const CATALOGUE = [
+  'POST /api/v1/auth/login',
+  'POST /api/v1/auth/register',
+  'POST /api/v1/auth/verify-email',
+  'POST /api/v1/auth/resend-email-otp',
+  'POST /api/v1/auth/logout',
+  'GET /api/v1/user/profile',
+  'PUT /api/v1/user/profile',
+  'GET /api/v1/user/dashboard',
+  'GET /api/v1/user/transactions',
+  'GET /api/v1/plans',
+  'GET /api/v1/user/investments',
+  'POST /api/v1/user/investments',
+  'GET /api/v1/user/deposits',
+  'POST /api/v1/user/deposits',
+  'POST /api/v1/user/deposits/manual',
+  'POST /api/v1/user/deposits/{id}/simulate-test-payment',
+  'GET /api/v1/user/withdrawals',
+  'POST /api/v1/user/withdrawals/initiate',
+  'POST /api/v1/user/withdrawals/confirm',
+  'POST /api/v1/user/withdrawals/cancel',
+  'GET /api/v1/user/referrals',
+  'GET /api/v1/user/salary',
+  'POST /api/v1/user/salary/claim-reward',
+  'GET /api/v1/user/support/metadata',
+  'GET /api/v1/user/support/tickets',
+  'POST /api/v1/user/support/tickets',
+  'GET /api/v1/user/support/tickets/{id}',
+  'POST /api/v1/user/support/tickets/{id}/reply',
+  'POST /api/v1/user/support/tickets/{id}/close',
+];
+
+type Document = { paths: Record<string, Record<string, unknown>> };
+
+let document: Document;
+
+beforeAll(async () => {
+  document = (await buildOpenApiDocument()) as Document;
+});
+
+test(`${OPENAPI_FILE} is the document the route schemas generate (npm run contract:doc rewrites it)`, () => {
+  const committed: unknown = JSON.parse(readFileSync(join(__dirname, '..', OPENAPI_FILE), 'utf8'));
+  if (!isDeepStrictEqual(committed, document)) {
+    throw new Error(`${OPENAPI_FILE} is out of date: run npm run contract:doc and commit the result`);
+  }
+});
+
+test('the document is valid OpenAPI 3.1 with exactly the operations of the endpoint catalogue', async () => {
+  // The parser dereferences in place; it gets a copy.
+  const result = await validate(structuredClone(document) as never);
+  expect(result).toMatchObject({ valid: true });
+  expect((document as { openapi?: string }).openapi).toBe('3.1.0');
+  const operations = Object.entries(document.paths).flatMap(([path, item]) =>
+    Object.keys(item).map((method) => `${method.toUpperCase()} ${path}`),
+  );
+  expect(operations.sort()).toEqual([...CATALOGUE].sort());
+});
+
+describe('served by the sandbox', () => {
+  let sandbox: Sandbox;
+  let base: string;
+  const get = (path: string) => fetch(`${base}${path}`);
+
+  beforeAll(async () => {
+    sandbox = await createSandbox();
+    base = await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  afterAll(async () => {
+    await sandbox.app.close();
+    await sandbox.dispose();
+  });
+
+  test(`${OPENAPI_PATH} is the document`, async () => {
+    const reply = await get(OPENAPI_PATH);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual(document);
+  });
+
+  test(`${DOCS_PATH} shows the viewer from local assets only`, async () => {
+    const page = await get(DOCS_PATH);
+    expect(page.status).toBe(200);
+    const assets = [...(await page.text()).matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
+    expect(assets.length).toBeGreaterThan(2);
+    for (const asset of assets) {
+      expect(asset.startsWith(`${DOCS_PATH}/`)).toBe(true);
+      const reply = await get(asset);
+      await reply.arrayBuffer();
+      expect(reply.status).toBe(200);
+    }
+  });
+});
