@@ -136,7 +136,7 @@ for (const screen of SCREENS) {
   test.describe(`Faults: ${screen.name}`, () => {
     for (const kind of FIRST_LOAD_FAULTS) {
       const message = screen.errors[kind];
-      test(`a first load answered with ${kind} ${message === undefined ? 'shows no error and recovers on the next start' : 'shows the error view; retry recovers'}`, async ({
+      test(`a first load answered with ${kind} ${message === undefined ? 'shows no error; the records come once it is lifted' : 'shows the error view; retry recovers'}`, async ({
         page,
         sandbox,
         member,
@@ -148,6 +148,7 @@ for (const screen of SCREENS) {
 
         if (message === undefined) {
           await expect(button(page, screen.retry)).toHaveCount(0);
+          await expect(screen.content(page)).toHaveCount(0);
           await liftFaults(sandbox, member);
           if (screen.recover) {
             await screen.recover(page);
