@@ -18,6 +18,12 @@ const REPORTED_ONLY = new Set(['color-contrast']);
  * fails on blocking violations, naming each rule with the elements it found.
  */
 export async function expectAccessible(page: Page, screen: string, testInfo: TestInfo): Promise<void> {
+  // A sheet or dialog takes its role and name once its entrance has finished; spinners run forever.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   const describe = (violation: (typeof violations)[number]) =>

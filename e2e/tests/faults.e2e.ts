@@ -136,7 +136,7 @@ for (const screen of SCREENS) {
   test.describe(`Faults: ${screen.name}`, () => {
     for (const kind of FIRST_LOAD_FAULTS) {
       const message = screen.errors[kind];
-      test(`a first load answered with ${kind} ${message === undefined ? 'shows no error and recovers on the next start' : 'shows the error view; retry recovers'}`, async ({
+      test(`a first load answered with ${kind} ${message === undefined ? 'shows no error; the records come once it is lifted' : 'shows the error view; retry recovers'}`, async ({
         page,
         sandbox,
         member,
@@ -148,6 +148,7 @@ for (const screen of SCREENS) {
 
         if (message === undefined) {
           await expect(button(page, screen.retry)).toHaveCount(0);
+          await expect(screen.content(page)).toHaveCount(0);
           await liftFaults(sandbox, member);
           if (screen.recover) {
             await screen.recover(page);
@@ -253,7 +254,7 @@ const SHEETS: Sheet[] = [
     name: 'the profile sheet',
     open: async (page) => {
       await tab(page, 'Profile').click();
-      await page.getByRole('button', { name: 'Edit Personal Information', exact: true }).click();
+      await page.getByRole('button', { name: /^Edit Personal Information/ }).click();
       return page.getByRole('dialog').filter({ hasText: 'Edit Account Profile' });
     },
     submits: { path: '^/api/v1/user/profile', method: 'PUT' },
@@ -265,7 +266,7 @@ const SHEETS: Sheet[] = [
     name: 'the password sheet',
     open: async (page) => {
       await tab(page, 'Profile').click();
-      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await page.getByRole('button', { name: /^Change Password/ }).click();
       return page.getByRole('dialog').filter({ hasText: 'Change Security Password' });
     },
     submits: { path: '^/api/v1/user/profile', method: 'PUT' },

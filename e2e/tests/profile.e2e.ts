@@ -17,7 +17,7 @@ async function logOut(page: Page): Promise<void> {
 }
 
 async function setHost(page: Page, host: string): Promise<void> {
-  await page.getByRole('button', { name: 'API Server Endpoint', exact: true }).click();
+  await page.getByRole('button', { name: /^API Server Endpoint/ }).click();
   await page.getByLabel('Base URL', { exact: true }).fill(host);
   await button(page, 'Save & Apply').click();
   await expect(page.getByText(`Base URL set to: ${host}`, { exact: true })).toBeVisible();
@@ -41,7 +41,7 @@ async function ledgerFromSandbox(url: string, member: Credentials, key: string):
 test.describe('Profile', () => {
   test('an edited name shows after the reload', async ({ page, member }) => {
     await openProfile(page, member);
-    await page.getByRole('button', { name: 'Edit Personal Information', exact: true }).click();
+    await page.getByRole('button', { name: /^Edit Personal Information/ }).click();
     await page.getByLabel('Full Name *', { exact: true }).fill('  Grace Hopper ');
     await button(page, 'Save Changes').click();
     await expect(page.getByText('Profile updated successfully!', { exact: true })).toBeVisible();
@@ -53,7 +53,7 @@ test.describe('Profile', () => {
   test('a changed password signs in after sign-out, the old one no longer does', async ({ page, member }) => {
     const newPassword = 'Fresh-pass-2026';
     await openProfile(page, member);
-    await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+    await page.getByRole('button', { name: /^Change Password/ }).click();
     await page.getByLabel('Current Password *', { exact: true }).fill(member.password);
     await page.getByLabel('New Password *', { exact: true }).fill(newPassword);
     await page.getByLabel('Confirm New Password *', { exact: true }).fill(newPassword);

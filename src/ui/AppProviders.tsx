@@ -4,8 +4,8 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme/appTheme';
+import { DecorativeIcon } from './widgets/DecorativeIcon';
 import { DialogHost } from './widgets/DialogHost';
-import { PaperIcon } from './widgets/PaperIcon';
 import { SnackBarHost } from './widgets/SnackBarHost';
 
 export type AppProvidersProps = {
@@ -27,4 +27,4 @@ export function AppProviders({ children, initialMetrics = initialWindowMetrics }
   );
 }
 
-const PAPER_SETTINGS = { icon: PaperIcon };
+const PAPER_SETTINGS = { icon: DecorativeIcon };

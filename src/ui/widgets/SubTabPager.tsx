@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { useCallback, useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { DecorativeIcon } from './DecorativeIcon';
 import type { IconName } from './iconName';
-import { PaperIcon } from './PaperIcon';
 
 export type SubTab = {
   readonly key: string;
@@ -37,17 +37,20 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
   );
   const options = useMemo(() => {
     const byKey: Record<string, TabDescriptor<Route>> = {};
-    for (const tab of tabs) {
-      const { icon } = tab;
-      if (icon) {
-        byKey[tab.key] = {
-          // Decoration: the tab's title is its accessible name.
-          icon: ({ color }) => <PaperIcon name={icon} size={20} color={color} />,
-        };
-      }
-    }
+    tabs.forEach((tab, tabIndex) => {
+      const { icon, title } = tab;
+      const selected = tabIndex === index;
+      byKey[tab.key] = {
+        // The bar draws a selected and an unselected copy of each label and fades between them;
+        // only the copy that matches the selection gets text, so the label is read (and named) once.
+        label: ({ focused, color }) =>
+          focused === selected ? <Text style={[styles.label, { color }]}>{title}</Text> : null,
+        // Decoration: the tab's title is its accessible name.
+        icon: icon ? ({ color }) => <DecorativeIcon name={icon} size={20} color={color} /> : undefined,
+      };
+    });
     return byKey;
-  }, [tabs]);
+  }, [index, tabs]);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: Route }) => renderPage(route.key),
@@ -62,7 +65,6 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       initialLayout={{ width }}
       style={styles.pager}
       options={options}
-      commonOptions={COMMON_OPTIONS}
       renderTabBar={(props) => (
         <TabBar
           {...props}
@@ -96,5 +98,3 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
 });
-
-const COMMON_OPTIONS: TabDescriptor<Route> = { labelStyle: styles.label };

@@ -5,6 +5,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import { GlassCard, GradientButton } from '../../widgets/commonWidgets';
+import { ProgressTrack } from '../../widgets/ProgressTrack';
 import { TAB_INDEX } from './QuickActions';
 import { SectionHeader } from './SectionHeader';
 
@@ -51,7 +52,6 @@ function ContractCard({
   formatMoney: (amount: number) => string;
 }) {
   const { planName, isAutocompound, amount, dailyProfit, progressPercent } = investment;
-  const filled = Math.min(1, Math.max(0, progressPercent / 100));
   return (
     <GlassCard padding={16}>
       <View style={styles.titleRow}>
@@ -66,14 +66,12 @@ function ContractCard({
         <Text style={styles.principal}>{`Principal: ${formatMoney(amount)}`}</Text>
         <Text style={styles.dailyYield}>{`Daily Yield: ${formatMoney(dailyProfit)}`}</Text>
       </View>
-      <View
+      <ProgressTrack
+        fraction={progressPercent / 100}
+        label={`${planName} progress`}
+        height={6}
         style={styles.track}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
-      >
-        <View style={[styles.bar, { width: `${filled * 100}%` }]} />
-      </View>
+      />
       <View style={styles.spreadRow}>
         <Text style={styles.days}>{`Day ${investment.daysPassed} of ${investment.durationDays}`}</Text>
         <Text style={styles.days}>{`${investment.daysRemaining} days left`}</Text>
@@ -141,16 +139,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   track: {
-    height: 6,
     marginTop: 12,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: colors.inputFill,
-  },
-  bar: {
-    height: '100%',
-    borderRadius: 3,
-    backgroundColor: colors.primaryCyan,
   },
   days: {
     color: colors.textDim,

@@ -7,7 +7,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkModel, ReferralCommissionItem } from '../../../data/models/networkModel';
 import { GlassCard } from '../../widgets/commonWidgets';
-import { PaperIcon } from '../../widgets/PaperIcon';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { NetworkTierCard } from './NetworkTierCard';
 
 const { colors } = AppTheme;
@@ -38,7 +38,7 @@ export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: P
     >
       <GlassCard padding={16} borderColor={withOpacity(colors.primaryCyan, 0.3)}>
         <View style={styles.inviteHeader}>
-          <PaperIcon name="link-variant" size={18} color={colors.primaryCyan} />
+          <DecorativeIcon name="link-variant" size={18} color={colors.primaryCyan} />
           <Text style={styles.inviteTitle} numberOfLines={1}>
             Your Referral Invite Link
           </Text>
@@ -136,7 +136,7 @@ function CommissionRow({
   return (
     <View style={styles.commissionRow}>
       <View style={styles.commissionBadge}>
-        <PaperIcon name="arrow-down" size={16} color={colors.successGreen} />
+        <DecorativeIcon name="arrow-down" size={16} color={colors.successGreen} />
       </View>
       <View style={styles.commissionBody}>
         <Text style={styles.commissionText} numberOfLines={2}>

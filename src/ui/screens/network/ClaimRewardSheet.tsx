@@ -9,8 +9,8 @@ import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { GradientButton } from '../../widgets/commonWidgets';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FormTextField } from '../../widgets/FormTextField';
-import { PaperIcon } from '../../widgets/PaperIcon';
 import type { ClaimInput } from './useNetworkTab';
 
 const { colors } = AppTheme;
@@ -52,7 +52,7 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
       header={
         <View style={styles.header}>
           <View style={styles.giftBadge}>
-            <PaperIcon name="gift" size={22} color={colors.warningAmber} />
+            <DecorativeIcon name="gift" size={22} color={colors.warningAmber} />
           </View>
           <View style={styles.headerBody}>
             <Text style={styles.title} numberOfLines={2}>{`Claim ${tier.name} Reward`}</Text>

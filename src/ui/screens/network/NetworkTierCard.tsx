@@ -6,7 +6,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkMember, NetworkTier } from '../../../data/models/networkModel';
 import { GlassCard } from '../../widgets/commonWidgets';
-import { PaperIcon } from '../../widgets/PaperIcon';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 
 const { colors } = AppTheme;
 
@@ -35,7 +35,7 @@ export function NetworkTierCard({ tier, formatMoney }: Props) {
         <View style={styles.countPill}>
           <Text style={styles.countText}>{`${tier.memberCount} members`}</Text>
         </View>
-        <PaperIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.textMuted} />
+        <DecorativeIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.textMuted} />
       </Pressable>
       {expanded ? (
         <View style={styles.members}>
@@ -59,7 +59,7 @@ function MemberRow({ member, formatMoney }: { member: NetworkMember; formatMoney
   return (
     <View style={styles.memberRow}>
       <View style={styles.avatar}>
-        <PaperIcon name="account" size={16} color={colors.primaryCyan} />
+        <DecorativeIcon name="account" size={16} color={colors.primaryCyan} />
       </View>
       <View style={styles.memberBody}>
         <Text style={styles.username} numberOfLines={1}>

@@ -5,7 +5,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier } from '../../../data/models/salaryModel';
 import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
-import { PaperIcon } from '../../widgets/PaperIcon';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 
 const { colors } = AppTheme;
 
@@ -34,7 +34,7 @@ export function RankTierCard({ tier, formatMoney, onClaim }: Props) {
     <GlassCard padding={14} margin={{ bottom: 12 }} {...border} testID={`rank-${tier.name}`}>
       <View style={styles.row}>
         <View style={[styles.medal, { backgroundColor: withOpacity(color, 0.2) }]}>
-          <PaperIcon name="medal" size={22} color={color} />
+          <DecorativeIcon name="medal" size={22} color={color} />
         </View>
         <View style={styles.body}>
           <View style={styles.nameLine}>
@@ -72,7 +72,7 @@ function PrizeElement({ status, onClaim }: { status: string; onClaim: () => void
     case 'unclaimed':
       return (
         <Pressable onPress={onClaim} accessibilityRole="button" style={styles.claimButton}>
-          <PaperIcon name="gift" size={14} color={colors.background} />
+          <DecorativeIcon name="gift" size={14} color={colors.background} />
           <Text style={styles.claimLabel}>Claim Prize</Text>
         </Pressable>
       );

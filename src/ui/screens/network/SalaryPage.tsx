@@ -7,7 +7,8 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/models/salaryModel';
 import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
-import { PaperIcon } from '../../widgets/PaperIcon';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { ProgressTrack } from '../../widgets/ProgressTrack';
 import { RankTierCard } from './RankTierCard';
 
 const { colors } = AppTheme;
@@ -96,7 +97,7 @@ function RankCard({ salary, formatMoney }: SectionProps) {
             },
           ]}
         >
-          <PaperIcon name="shield-star" size={28} color={color} />
+          <DecorativeIcon name="shield-star" size={28} color={color} />
         </View>
         <View style={styles.rankBody}>
           <View style={styles.rankNameLine}>
@@ -115,7 +116,7 @@ function RankCard({ salary, formatMoney }: SectionProps) {
         </View>
       </View>
       <View style={styles.cycleBox}>
-        <PaperIcon name="calendar-sync" size={16} color={colors.successGreen} />
+        <DecorativeIcon name="calendar-sync" size={16} color={colors.successGreen} />
         <Text style={styles.cycleText}>
           {`Next cycle: ${salary.nextSalaryFormatted} • Paid 1st & 15th directly to Profit Wallet`}
         </Text>
@@ -139,11 +140,12 @@ function Progress({ salary, nextRankName, formatMoney }: SectionProps & { nextRa
         <Text style={styles.target} numberOfLines={1}>{`Target Rank: ${nextRankName}`}</Text>
         <Text style={styles.percent}>{`${salary.progressPercent.toFixed(1)}%`}</Text>
       </View>
-      <Bar
+      <ProgressTrack
         height={10}
         fraction={salary.progressPercent / 100}
         color={colors.primaryCyan}
         label="Rank progress"
+        style={styles.track}
       />
       <View style={styles.spread}>
         <Text style={styles.teamSales}>{`Team Sales: ${formatMoney(salary.totalTeamSales)}`}</Text>
@@ -157,18 +159,19 @@ function Progress({ salary, nextRankName, formatMoney }: SectionProps & { nextRa
               {`${salary.level1Count} / ${required} Directs`}
             </Text>
           </View>
-          <Bar
+          <ProgressTrack
             height={6}
             fraction={salary.level1Count / required}
             color={directsColor}
             label="Directs progress"
+            style={styles.track}
           />
         </>
       ) : null}
       {salary.nextRewardName ? (
         <View style={styles.rewardBox}>
           <View style={styles.rewardHeader}>
-            <PaperIcon name="star" size={16} color={colors.warningAmber} />
+            <DecorativeIcon name="star" size={16} color={colors.warningAmber} />
             <Text style={styles.rewardTitle}>{`Rewards on Reaching ${nextRankName}:`}</Text>
           </View>
           <Text style={styles.rewardLine}>
@@ -180,31 +183,6 @@ function Progress({ salary, nextRankName, formatMoney }: SectionProps & { nextRa
         </View>
       ) : null}
     </>
-  );
-}
-
-function Bar({
-  height,
-  fraction,
-  color,
-  label,
-}: {
-  height: number;
-  fraction: number;
-  color: string;
-  label: string;
-}) {
-  // Kept within the bar whatever the server sends (progress above 100 or below 0).
-  const percent = Math.min(1, Math.max(0, fraction)) * 100;
-  return (
-    <View
-      style={[styles.track, { height, borderRadius: height / 2 }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
-    >
-      <View style={{ width: `${percent}%`, height, borderRadius: height / 2, backgroundColor: color }} />
-    </View>
   );
 }
 
@@ -221,7 +199,7 @@ function SalesCard({ salary, formatMoney }: SectionProps) {
     <GlassCard padding={16} margin={{ top: 16, bottom: 24 }}>
       <View style={styles.spread}>
         <View style={styles.salesTitleLine}>
-          <PaperIcon name="file-tree" size={18} color={colors.primaryCyan} />
+          <DecorativeIcon name="file-tree" size={18} color={colors.primaryCyan} />
           <Text style={styles.salesTitle} numberOfLines={1}>
             6-Tier Team Sales Volume
           </Text>
@@ -256,7 +234,7 @@ function PayoutRow({ payout, formatMoney }: { payout: SalaryPayoutItem; formatMo
   return (
     <View style={styles.payoutRow}>
       <View style={styles.coinBadge}>
-        <PaperIcon name="hand-coin" size={16} color={colors.warningAmber} />
+        <DecorativeIcon name="hand-coin" size={16} color={colors.warningAmber} />
       </View>
       <View style={styles.payoutBody}>
         <Text style={styles.payoutTitle} numberOfLines={1}>{`${payout.rankName} Dividend Payout`}</Text>
@@ -384,8 +362,6 @@ const styles = StyleSheet.create({
   },
   track: {
     marginVertical: 8,
-    overflow: 'hidden',
-    backgroundColor: colors.inputFill,
   },
   teamSales: {
     flexShrink: 1,

@@ -66,6 +66,8 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
   } else if (rows.length > 0) {
     body = (
       <FlatList
+        // Its rows take no focus, so the list does: keyboards can still scroll it.
+        focusable
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -8,6 +8,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
 import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import type { IconName } from '../../widgets/iconName';
 
 const { colors } = AppTheme;
@@ -191,21 +192,21 @@ type ActionRowProps = {
 };
 
 function ActionRow({ icon, color, title, subtitle, onPress }: ActionRowProps) {
+  // Named by what it shows, title then subtitle, so a spoken name matches the visible one.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <DecorativeIcon name={icon} size={22} color={color} />
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowSubtitle} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textDim} />
+      <DecorativeIcon name="chevron-right" size={22} color={colors.textDim} />
     </Pressable>
   );
 }

@@ -141,7 +141,7 @@ describe('account page', () => {
 describe('edit profile sheet', () => {
   const openSheet = async (user = member()) => {
     await openLoaded(user);
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Personal Information' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit Personal Information/ }));
     return screen.getByLabelText('Full Name *');
   };
   const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
@@ -197,7 +197,7 @@ describe('edit profile sheet', () => {
 describe('password sheet', () => {
   const fill = async (current: string, password: string, confirmation: string) => {
     await openLoaded(member({ phone: null }));
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
     fireEvent.changeText(screen.getByLabelText('Current Password *'), current);
     fireEvent.changeText(screen.getByLabelText('New Password *'), password);
     fireEvent.changeText(screen.getByLabelText('Confirm New Password *'), confirmation);
@@ -242,7 +242,7 @@ describe('password sheet', () => {
 describe('server endpoint dialog', () => {
   const openDialog = async () => {
     await openLoaded();
-    fireEvent.press(screen.getByRole('button', { name: 'API Server Endpoint' }));
+    fireEvent.press(screen.getByRole('button', { name: /^API Server Endpoint/ }));
     return screen.getByLabelText('Base URL');
   };
   const apply = () => act(async () => fireEvent.press(screen.getByText('Save & Apply')));

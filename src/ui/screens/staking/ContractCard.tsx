@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+import { ProgressTrack } from '../../widgets/ProgressTrack';
 
 const { colors } = AppTheme;
 
@@ -12,14 +13,8 @@ export type ContractCardProps = {
   format: (amount: number) => string;
 };
 
-/** The bar's fill, 0 to 1, whatever the server reports. */
-export function progressFraction(progressPercent: number): number {
-  return Math.min(1, Math.max(0, progressPercent / 100));
-}
-
 /** One staking contract: principal, daily payout and its progress through the term. */
 export function ContractCard({ contract, format }: ContractCardProps) {
-  const fraction = progressFraction(contract.progressPercent);
   return (
     <GlassCard padding={18} margin={{ bottom: 14 }} testID={`contract-card-${contract.id}`}>
       <View style={styles.header}>
@@ -54,14 +49,14 @@ export function ContractCard({ contract, format }: ContractCardProps) {
         </View>
       </View>
 
-      <View
-        style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      <ProgressTrack
+        fraction={contract.progressPercent / 100}
+        label={`${contract.planName} progress`}
+        height={8}
+        trackColor={colors.divider}
         testID="contract-progress"
-      >
-        <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="contract-progress-fill" />
-      </View>
+        fillTestID="contract-progress-fill"
+      />
 
       <View style={styles.days}>
         <Text style={styles.dayText}>{`Day ${contract.daysPassed} of ${contract.durationDays}`}</Text>
@@ -123,17 +118,6 @@ const styles = StyleSheet.create({
   },
   payout: {
     color: colors.successGreen,
-  },
-  track: {
-    height: 8,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: colors.divider,
-  },
-  fill: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.primaryCyan,
   },
   days: {
     flexDirection: 'row',

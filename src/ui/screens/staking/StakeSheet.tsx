@@ -1,17 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Switch, TextInput } from 'react-native-paper';
 
 import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
-import type { InvestmentRepository } from '../../../data/repositories/investmentRepository';
+import type { InvestmentRepository,WalletSource  } from '../../../data/repositories/investmentRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { GradientButton } from '../../widgets/commonWidgets';
+import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
-import { FUNDING_WALLETS, walletLabel } from './stakeTerms';
+import { FUNDING_WALLETS } from './stakeTerms';
 import { useStakeSheet } from './useStakeSheet';
 
 const { colors } = AppTheme;
@@ -27,7 +26,6 @@ export type StakeSheetProps = {
 /** The stake form for one plan; mounted only while open. */
 export function StakeSheet({ plan, repository, format, onClose, onStaked }: StakeSheetProps) {
   const sheet = useStakeSheet(plan, repository, onStaked);
-  const [menuOpen, setMenuOpen] = useState(false);
 
   return (
     <BottomSheet
@@ -67,49 +65,13 @@ export function StakeSheet({ plan, repository, format, onClose, onStaked }: Stak
         returnKeyType="done"
       />
 
-      <Text style={styles.heading}>Funding Wallet</Text>
-      <Pressable
-        onPress={() => setMenuOpen((open) => !open)}
-        accessibilityRole="button"
-        accessibilityLabel="Funding Wallet"
-        accessibilityValue={{ text: walletLabel(sheet.walletSource) }}
-        accessibilityState={{ expanded: menuOpen }}
-        style={[styles.dropdown, menuOpen && styles.dropdownOpen]}
-      >
-        <Text style={styles.dropdownText} numberOfLines={1}>
-          {walletLabel(sheet.walletSource)}
-        </Text>
-        <MaterialCommunityIcons
-          name={menuOpen ? 'menu-up' : 'menu-down'}
-          size={22}
-          color={colors.textMuted}
-        />
-      </Pressable>
-      {/* Drawn in the sheet's own flow: an overlay menu would sit beneath the sheet's modal. */}
-      {menuOpen ? (
-        <View style={styles.menu} accessibilityRole="menu">
-          {FUNDING_WALLETS.map((wallet) => {
-            const selected = wallet.value === sheet.walletSource;
-            return (
-              <Pressable
-                key={wallet.value}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected }}
-                onPress={() => {
-                  sheet.setWalletSource(wallet.value);
-                  setMenuOpen(false);
-                }}
-                style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-              >
-                <Text style={[styles.menuText, selected && styles.menuSelected]}>{wallet.label}</Text>
-                {selected ? (
-                  <MaterialCommunityIcons name="check" size={18} color={colors.primaryCyan} />
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
+      <DropdownField
+        label="Funding Wallet"
+        options={FUNDING_WALLETS}
+        value={sheet.walletSource}
+        onSelect={(value) => sheet.setWalletSource(value as WalletSource)}
+        containerStyle={styles.wallet}
+      />
 
       {plan.supportsAutocompound ? (
         <View style={styles.switchRow}>
@@ -178,57 +140,8 @@ const styles = StyleSheet.create({
   prefix: {
     color: colors.textMuted,
   },
-  heading: {
-    color: colors.white,
-    fontSize: 14,
-    fontWeight: '700',
+  wallet: {
     marginTop: 16,
-    marginBottom: 8,
-  },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 52,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    backgroundColor: colors.inputFill,
-  },
-  dropdownText: {
-    flex: 1,
-    color: colors.white,
-    fontSize: 14,
-  },
-  dropdownOpen: {
-    borderColor: colors.primaryCyan,
-  },
-  menu: {
-    marginTop: 6,
-    paddingVertical: 4,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    backgroundColor: colors.surface,
-  },
-  menuItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    paddingHorizontal: 14,
-  },
-  menuItemPressed: {
-    backgroundColor: colors.raisedSurface,
-  },
-  menuText: {
-    flex: 1,
-    color: colors.white,
-    fontSize: 14,
-  },
-  menuSelected: {
-    color: colors.primaryCyan,
   },
   switchRow: {
     flexDirection: 'row',

@@ -91,7 +91,12 @@ export function StakingTab() {
         );
       }
       return (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl()}>
+        <ScrollView
+          // Nothing in it takes focus, so the list itself does: keyboards can still scroll it.
+          focusable
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl()}
+        >
           {contracts.map((contract, index) => (
             <ContractCard key={`${contract.id}-${index}`} contract={contract} format={format} />
           ))}

@@ -1,20 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
-type PaperIconProps = {
+type DecorativeIconProps = {
   name: ComponentProps<typeof MaterialCommunityIcons>['name'];
   color?: string;
   size: number;
   allowFontScaling?: boolean;
   testID?: string;
+  style?: StyleProp<TextStyle>;
 };
 
 /**
- * The icon Paper draws inside its widgets. Every such icon is decoration: the button or field around
- * it carries the accessible name, so the glyph is hidden from screen readers on every platform
- * (Paper's own marks it as an unnamed image on the web).
+ * An icon that only decorates: the button, field or text beside it carries the meaning, so the glyph
+ * is hidden from screen readers on every platform. Paper draws its widgets' icons with it too (its
+ * own marks each as an unnamed image on the web).
  */
-export function PaperIcon({ name, color, size, allowFontScaling, testID }: PaperIconProps) {
+export function DecorativeIcon({ name, color, size, allowFontScaling, testID, style }: DecorativeIconProps) {
   return (
     <MaterialCommunityIcons
       name={name}
@@ -22,6 +24,7 @@ export function PaperIcon({ name, color, size, allowFontScaling, testID }: Paper
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}
+      style={style}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
