@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Locator, Page, Request, TestInfo } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import type { Credentials, SandboxInfo } from '../fixtures';
 import { expect, test } from '../fixtures';
@@ -36,14 +36,6 @@ const isPost = (path: string) => (request: Request) =>
 /** The row of a deposit or withdrawal card, found by its detail line. */
 function cardRow(page: Page, detail: string): Locator {
   return page.getByText(detail, { exact: true }).filter({ visible: true }).locator('xpath=../..');
-}
-
-/**
- * The audit, retried while the sub-tab bar still cross-fades its two label layers after a switch
- * (both copies briefly count as visible text); a lasting violation still fails.
- */
-async function audit(page: Page, screen: string, testInfo: TestInfo): Promise<void> {
-  await expect(() => expectAccessible(page, screen, testInfo)).toPass({ timeout: 5000 });
 }
 
 async function openFinance(page: Page): Promise<void> {
@@ -87,11 +79,11 @@ test.describe('Finance', () => {
     const before = data.balances.wallet_balance;
 
     await openFinance(page);
-    await audit(page, 'deposit list', testInfo);
+    await expectAccessible(page, 'deposit list', testInfo);
     await button(page, 'New Deposit').click();
     await expect(page.getByLabel('Deposit Amount (USD)', { exact: true })).toHaveValue('50');
     await expect(page.getByRole('dialog', { name: 'New Crypto Deposit' })).toBeVisible();
-    await audit(page, 'new-deposit sheet', testInfo);
+    await expectAccessible(page, 'new-deposit sheet', testInfo);
     const sent = page.waitForRequest(isPost('/api/v1/user/deposits'));
     const created = page.waitForResponse((r) => isPost('/api/v1/user/deposits')(r.request()));
     await button(page, 'Generate Crypto Invoice').click();
@@ -104,7 +96,7 @@ test.describe('Finance', () => {
     const payAmount = Number.isInteger(deposit.pay_amount) ? `${deposit.pay_amount}.0` : String(deposit.pay_amount);
     await expect(page.getByText(`Send exactly ${payAmount} ${deposit.pay_currency}`, { exact: true })).toBeVisible();
     await expect(page.getByText(deposit.pay_address, { exact: true })).toBeVisible();
-    await audit(page, 'invoice dialog', testInfo);
+    await expectAccessible(page, 'invoice dialog', testInfo);
 
     const simulated = page.waitForRequest(isPost(`/api/v1/user/deposits/${deposit.id}/simulate-test-payment`));
     await button(page, 'Simulate Test Payment').click();
@@ -139,7 +131,7 @@ test.describe('Finance', () => {
     await button(page, 'Attach Transfer Receipt Image').click();
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
     await expect(button(page, 'Receipt Attached (Tap to change)')).toBeVisible();
-    await audit(page, 'manual deposit sheet', testInfo);
+    await expectAccessible(page, 'manual deposit sheet', testInfo);
 
     // The browser keeps a multipart body with a file to itself; the server's record of it shows what went out.
     const created = page.waitForResponse((r) => isPost('/api/v1/user/deposits/manual')(r.request()));
@@ -172,7 +164,7 @@ test.describe('Finance', () => {
     await expect(page.getByText('Fee (5.0%): $6.17', { exact: true })).toBeVisible();
     await expect(page.getByText('Net Payout: $117.28', { exact: true })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Request Payout Withdrawal' })).toBeVisible();
-    await audit(page, 'withdrawal sheet', testInfo);
+    await expectAccessible(page, 'withdrawal sheet', testInfo);
     const address = 'TQ5rRk8vWq3Lm2Zx9Yb7Nc4Pd6Fh1Jg0Ks';
     await page.getByLabel('Recipient Crypto Wallet Address', { exact: true }).fill(` ${address} `);
     const initiated = page.waitForRequest(isPost('/api/v1/user/withdrawals/initiate'));
@@ -182,7 +174,7 @@ test.describe('Finance', () => {
 
     await expect(page.getByText('2FA Email Authorization', { exact: true })).toBeVisible();
     await expect(page.getByText('Request Payout Withdrawal', { exact: true })).toHaveCount(0);
-    await audit(page, 'code confirmation', testInfo);
+    await expectAccessible(page, 'code confirmation', testInfo);
     await page.getByLabel('Confirmation code', { exact: true }).fill(sandbox.otp);
     const confirmed = page.waitForRequest(isPost('/api/v1/user/withdrawals/confirm'));
     await button(page, 'Confirm Payout').click();
@@ -223,7 +215,7 @@ test.describe('Finance', () => {
       .filter({ visible: true });
     await expect(reason).toHaveCount(1);
     const shown = await reason.textContent();
-    await audit(page, 'locked withdrawals', testInfo);
+    await expectAccessible(page, 'locked withdrawals', testInfo);
 
     await button(page, 'New Withdrawal').click();
     await expect(page.getByText(shown ?? '', { exact: true }).filter({ visible: true })).toHaveCount(2);
