@@ -25,7 +25,7 @@ import { exportWeb, gzippedJsBytes, REPO_ROOT } from './web/exportWeb';
 import { freePort } from './web/freePort';
 
 const LATENCY_MS = 400;
-const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 5);
 const SWITCHES = 20;
 const VIEWPORT = { width: 390, height: 844 };
