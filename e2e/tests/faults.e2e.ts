@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { SANDBOX_OTP } from '../harness/sandboxEnv';
 import { button, tab } from './entryHelpers';
 import {
   ERROR_RED,
@@ -99,6 +100,15 @@ const SCREENS: Screen[] = [
       malformed_json: 'Could not load profile',
       unauthorized: 'Could not load profile',
     },
+  },
+  {
+    name: 'Finance',
+    open: (page) => tab(page, 'Finance').click(),
+    loads: '^/api/v1/user/(deposits|withdrawals)$',
+    content: (page) => page.getByText(/ • TRX[A-Z0-9]{11}$/).filter({ visible: true }).first(),
+    retry: 'Retry',
+    // A failed load keeps the lists it had (none yet): no error view; the next start loads again.
+    errors: {},
   },
   {
     name: 'Support',
@@ -220,6 +230,7 @@ interface Sheet {
 const NEW_PASSWORD = 'Fault-proof-2026';
 const REPLY = 'Still waiting on this one.';
 
+
 const SHEETS: Sheet[] = [
   {
     name: 'the stake sheet',
@@ -273,6 +284,61 @@ const SHEETS: Sheet[] = [
     fields: { 'New Password *': NEW_PASSWORD, 'Confirm New Password *': NEW_PASSWORD },
     submit: 'Update Password',
     succeeded: /Password updated/,
+  },
+  {
+    name: 'the gateway deposit sheet',
+    open: async (page) => {
+      await tab(page, 'Finance').click();
+      await button(page, 'New Deposit').click();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/deposits$', method: 'POST' },
+    fields: { 'Deposit Amount (USD)': '75' },
+    submit: 'Generate Crypto Invoice',
+    succeeded: 'Payment Invoice',
+  },
+  {
+    name: 'the manual deposit sheet',
+    open: async (page) => {
+      await tab(page, 'Finance').click();
+      await button(page, 'New Deposit').click();
+      await button(page, 'Direct Manual Transfer').click();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/deposits/manual$', method: 'POST' },
+    fields: { 'Deposit Amount (USD)': '30', 'Blockchain Transaction Hash (TxID)': 'f00dfeed0123456789abcdef01234567' },
+    submit: 'Submit Manual Deposit',
+    succeeded: /^Manual deposit of \$30\.00 submitted\./,
+  },
+  {
+    name: 'the withdrawal sheet',
+    open: async (page) => {
+      await tab(page, 'Finance').click();
+      await tab(page, 'Withdrawals').click();
+      await button(page, 'New Withdrawal').click();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/withdrawals/initiate$', method: 'POST' },
+    fields: { 'Withdrawal Amount (USD)': '123.45', 'Recipient Crypto Wallet Address': 'TQ5rRk8vWq3Lm2Zx9Yb7Nc4Pd6Fh1Jg0Ks' },
+    submit: 'Initiate 2FA Payout',
+    succeeded: '2FA Email Authorization',
+  },
+  {
+    name: 'the withdrawal code dialog',
+    open: async (page) => {
+      await tab(page, 'Finance').click();
+      await tab(page, 'Withdrawals').click();
+      await button(page, 'New Withdrawal').click();
+      await page.getByLabel('Withdrawal Amount (USD)', { exact: true }).fill('123.45');
+      await page.getByLabel('Recipient Crypto Wallet Address', { exact: true }).fill('TQ5rRk8vWq3Lm2Zx9Yb7Nc4Pd6Fh1Jg0Ks');
+      await button(page, 'Initiate 2FA Payout').click();
+      await expect(visibleText(page, '2FA Email Authorization')).toBeVisible();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/withdrawals/confirm$', method: 'POST' },
+    fields: { 'Confirmation code': SANDBOX_OTP },
+    submit: 'Confirm Payout',
+    succeeded: /^Withdrawal request submitted\./,
   },
   {
     name: 'the new-ticket sheet',
