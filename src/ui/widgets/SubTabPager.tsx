@@ -41,10 +41,16 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       const { icon, title } = tab;
       const selected = tabIndex === index;
       byKey[tab.key] = {
-        // The bar draws a selected and an unselected copy of each label and fades between them;
-        // only the copy that matches the selection gets text, so the label is read (and named) once.
+        // The bar draws a selected and an unselected copy of each label and fades between them; the
+        // copy that does not match the selection only keeps the space, so the label is read once.
         label: ({ focused, color }) =>
-          focused === selected ? <Text style={[styles.label, { color }]}>{title}</Text> : null,
+          focused === selected ? (
+            <Text style={[styles.label, { color }]}>{title}</Text>
+          ) : (
+            <Text style={[styles.label, styles.spacer]} aria-hidden>
+              {title}
+            </Text>
+          ),
         // Decoration: the tab's title is its accessible name.
         icon: icon ? ({ color }) => <DecorativeIcon name={icon} size={20} color={color} /> : undefined,
       };
@@ -96,5 +102,8 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 13,
     fontWeight: '700',
+  },
+  spacer: {
+    opacity: 0,
   },
 });
