@@ -41,10 +41,14 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       const { icon, title } = tab;
       const selected = tabIndex === index;
       byKey[tab.key] = {
-        // The bar draws a selected and an unselected copy of each label and fades between them;
-        // only the copy that matches the selection gets text, so the label is read (and named) once.
-        label: ({ focused, color }) =>
-          focused === selected ? <Text style={[styles.label, { color }]}>{title}</Text> : null,
+        // The bar draws a selected and an unselected copy of each label and fades between them; the
+        // copy that does not match the selection is hidden from assistive tech, so the label is read
+        // (and named) once. It keeps its text: the unselected copy sizes the slot the other overlays.
+        label: ({ focused, color }) => (
+          <Text style={[styles.label, { color }]} aria-hidden={focused !== selected}>
+            {title}
+          </Text>
+        ),
         // Decoration: the tab's title is its accessible name.
         icon: icon ? ({ color }) => <DecorativeIcon name={icon} size={20} color={color} /> : undefined,
       };
