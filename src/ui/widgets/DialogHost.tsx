@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
@@ -12,10 +12,14 @@ export type AppDialogProps = {
   /** Tap outside or the system back action; not offered when `dismissable` is false. */
   onDismiss: () => void;
   title: string;
+  /** Drawn at the end of the title row (a status badge). */
+  titleAccessory?: ReactNode;
   children?: ReactNode;
   /** The buttons, in order, as an array or single element (Paper styles each direct child; no fragments). */
   actions?: ReactNode;
   dismissable?: boolean;
+  /** The system back action may close it even when a tap outside may not; follows `dismissable` by default. */
+  dismissableBackButton?: boolean;
   /** Fill; `raisedSurface` unless a screen asks for `surface`. */
   color?: string;
   borderRadius?: number;
@@ -27,9 +31,11 @@ export function AppDialog({
   visible,
   onDismiss,
   title,
+  titleAccessory,
   children,
   actions,
   dismissable = true,
+  dismissableBackButton = dismissable,
   color = colors.raisedSurface,
   borderRadius = 20,
   testID,
@@ -40,11 +46,18 @@ export function AppDialog({
         visible={visible}
         onDismiss={onDismiss}
         dismissable={dismissable}
-        dismissableBackButton={dismissable}
+        dismissableBackButton={dismissableBackButton}
         style={{ backgroundColor: color, borderRadius }}
         testID={testID}
       >
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        {titleAccessory ? (
+          <View style={styles.titleRow}>
+            <Dialog.Title style={[styles.title, styles.titleInRow]}>{title}</Dialog.Title>
+            {titleAccessory}
+          </View>
+        ) : (
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        )}
         {children ? <Dialog.Content>{children}</Dialog.Content> : null}
         {actions ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
       </Dialog>
@@ -141,6 +154,21 @@ export function useDialog(): DialogApi {
 const styles = StyleSheet.create({
   title: {
     color: colors.white,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 24,
+    marginTop: 24,
+    marginBottom: 16,
+  },
+  titleInRow: {
+    flexShrink: 1,
+    marginHorizontal: 0,
+    marginTop: 0,
+    marginBottom: 0,
+    marginRight: 12,
   },
   message: {
     color: colors.textMuted,

@@ -1,6 +1,133 @@
-import { TabPlaceholder } from '../shell/TabPlaceholder';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FAB } from 'react-native-paper';
 
-/** The third tab of the shell: deposits and withdrawals. */
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { SubTab } from '../../widgets/SubTabPager';
+import { SubTabPager } from '../../widgets/SubTabPager';
+import { DepositsPage } from './DepositsPage';
+import { InvoiceDialog } from './InvoiceDialog';
+import { NewDepositSheet } from './NewDepositSheet';
+import { useFinanceTab, WITHDRAWALS_TAB } from './useFinanceTab';
+import { WithdrawalConfirmDialog } from './WithdrawalConfirmDialog';
+import { WithdrawalSheet } from './WithdrawalSheet';
+import { WithdrawalsPage } from './WithdrawalsPage';
+
+const { colors } = AppTheme;
+
+const SUB_TABS: readonly SubTab[] = [
+  { key: 'deposits', title: 'Deposits' },
+  { key: 'withdrawals', title: 'Withdrawals' },
+];
+
+/** The third tab of the shell: deposits in, payouts out. */
 export function FinanceTab() {
-  return <TabPlaceholder title="Finance & Wallets" />;
+  const tab = useFinanceTab();
+  const { sheet, invoice, confirmation } = tab;
+  const onWithdrawals = tab.tabIndex === WITHDRAWALS_TAB;
+
+  const renderPage = (key: string) => {
+    // While any load runs, a spinner replaces both pages; the sub-tab bar stays.
+    if (tab.isLoading) {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={colors.primaryCyan} size={32} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
+    if (key === 'withdrawals') {
+      return <WithdrawalsPage withdrawals={tab.withdrawals} config={tab.config} onRefresh={tab.loadAllData} />;
+    }
+    return (
+      <DepositsPage
+        deposits={tab.deposits}
+        isTestMode={tab.isTestMode}
+        onRefresh={tab.loadAllData}
+        onOpenInvoice={tab.showInvoiceDialog}
+        onNewDeposit={tab.showNewDepositSheet}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          Finance & Wallets
+        </Text>
+      </View>
+      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={tab.setTabIndex} renderPage={renderPage} />
+      <FAB
+        icon={onWithdrawals ? 'arrow-up' : 'plus'}
+        label={onWithdrawals ? 'New Withdrawal' : 'New Deposit'}
+        onPress={tab.pressFloatingButton}
+        color={colors.background}
+        style={styles.fab}
+      />
+      {sheet?.kind === 'deposit' ? (
+        <NewDepositSheet
+          currencies={sheet.currencies}
+          addresses={sheet.addresses}
+          onClose={tab.closeSheet}
+          onCopy={tab.copy}
+          onSubmitGateway={tab.submitGatewayDeposit}
+          onSubmitManual={tab.submitManualDeposit}
+        />
+      ) : null}
+      {sheet?.kind === 'withdrawal' ? (
+        <WithdrawalSheet
+          limits={sheet.limits}
+          balances={sheet.balances}
+          onClose={tab.closeSheet}
+          onSubmit={tab.submitWithdrawal}
+        />
+      ) : null}
+      {invoice ? (
+        <InvoiceDialog
+          // A new invoice is a new dialog, with its own simulating flag.
+          key={`${invoice.id}-${invoice.trxId}`}
+          deposit={invoice}
+          onClose={tab.closeInvoice}
+          onCopy={tab.copy}
+          onSimulate={tab.simulatePayment}
+        />
+      ) : null}
+      {confirmation ? (
+        <WithdrawalConfirmDialog
+          onConfirm={tab.confirmPayout}
+          onCancel={tab.cancelPayout}
+          onDismiss={tab.dismissConfirmation}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  titleBar: {
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+    backgroundColor: colors.background,
+  },
+  title: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    backgroundColor: colors.primaryCyan,
+  },
+});

@@ -1,0 +1,107 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { createCurrencyFormatter } from '../../../core/format/money';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { DepositModel } from '../../../data/models/depositModel';
+import { LIST_BOTTOM_ROOM } from './listBottomRoom';
+import { MoneyMovementCard } from './MoneyMovementCard';
+
+const { colors } = AppTheme;
+
+export type DepositsPageProps = {
+  deposits: readonly DepositModel[];
+  isTestMode: boolean;
+  onRefresh: () => void;
+  onOpenInvoice: (deposit: DepositModel) => void;
+  onNewDeposit: () => void;
+};
+
+/** The deposit list; only a pending deposit's card reopens its invoice. */
+export function DepositsPage({ deposits, isTestMode, onRefresh, onOpenInvoice, onNewDeposit }: DepositsPageProps) {
+  const [currency] = useState(createCurrencyFormatter);
+
+  if (deposits.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons name="wallet-outline" size={56} color={colors.textDim} />
+        <Text style={styles.emptyText}>No crypto deposits found</Text>
+        <Button mode="contained" icon="plus" {...AppTheme.filledButton} onPress={onNewDeposit}>
+          Make a Deposit
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={deposits}
+      keyExtractor={(deposit, index) => `${deposit.id}-${index}`}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          tintColor={colors.primaryCyan}
+          colors={[colors.primaryCyan]}
+        />
+      }
+      ListHeaderComponent={
+        isTestMode ? (
+          <View style={styles.sandbox}>
+            <MaterialCommunityIcons name="flask-outline" size={18} color={colors.warningAmber} />
+            <Text style={styles.sandboxText}>Sandbox / Test Mode Active</Text>
+          </View>
+        ) : null
+      }
+      renderItem={({ item }) => (
+        <MoneyMovementCard
+          direction="in"
+          statusColor={item.statusColor}
+          amount={currency(item.amount)}
+          detail={`${item.payCurrency} • ${item.trxId}`}
+          status={item.paymentStatus}
+          onPress={item.isPending ? () => onOpenInvoice(item) : undefined}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    padding: 16,
+    paddingBottom: LIST_BOTTOM_ROOM,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  emptyText: {
+    color: colors.textMuted,
+    fontSize: 15,
+    marginTop: 12,
+    marginBottom: 20,
+  },
+  sandbox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(colors.warningAmber, 0.4),
+    backgroundColor: withOpacity(colors.warningAmber, 0.1),
+    marginBottom: 12,
+  },
+  sandboxText: {
+    color: colors.warningAmber,
+    fontSize: 13,
+    fontWeight: '700',
+    marginLeft: 8,
+  },
+});

@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+
+const { colors } = AppTheme;
+
+export type MoneyMovementCardProps = {
+  /** Down for money coming in, up for money going out. */
+  direction: 'in' | 'out';
+  statusColor: string;
+  amount: string;
+  detail: string;
+  status: string;
+  onPress?: () => void;
+};
+
+/** One deposit or withdrawal: a tinted arrow badge, the amount over a detail line, the status badge. */
+export function MoneyMovementCard({ direction, statusColor, amount, detail, status, onPress }: MoneyMovementCardProps) {
+  return (
+    <GlassCard padding={14} margin={{ bottom: 10 }} onPress={onPress}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(statusColor, 0.12) }]}>
+          <MaterialCommunityIcons name={direction === 'in' ? 'arrow-down' : 'arrow-up'} size={20} color={statusColor} />
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.amount} numberOfLines={1}>
+            {amount}
+          </Text>
+          <Text style={styles.detail} numberOfLines={1}>
+            {detail}
+          </Text>
+        </View>
+        <StatusBadge text={status} color={statusColor} style={styles.status} />
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  body: {
+    flex: 1,
+    marginRight: 8,
+  },
+  amount: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '700',
+  },
+  detail: {
+    color: colors.textMuted,
+    fontSize: 12,
+    marginTop: 2,
+  },
+  status: {
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,279 @@
+import { useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, TextInput } from 'react-native-paper';
+
+import { pickImage } from '../../../core/platform/imagePicker';
+import type { UploadFile } from '../../../core/platform/UploadFile';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import { useBusyFlag } from '../../hooks/useBusyFlag';
+import { useMounted } from '../../hooks/useMounted';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import { GradientButton } from '../../widgets/commonWidgets';
+import type { DropdownOption } from '../../widgets/DropdownField';
+import { DropdownField } from '../../widgets/DropdownField';
+import { FormTextField } from '../../widgets/FormTextField';
+import { monospaceFont } from '../../widgets/monospaceFont';
+import type { DepositAddress } from './manualDepositAddresses';
+
+const { colors } = AppTheme;
+
+const GATEWAY = 0;
+const MODES = ['Automated Gateway', 'Direct Manual Transfer'] as const;
+
+export type NewDepositSheetProps = {
+  /** Gateway currency codes, fixed when the sheet opened. */
+  currencies: readonly string[];
+  addresses: readonly DepositAddress[];
+  onClose: () => void;
+  onCopy: (text: string, label: string) => void;
+  onSubmitGateway: (amountText: string, currency: string) => Promise<void>;
+  onSubmitManual: (amountText: string, hashText: string, receipt: UploadFile | undefined) => Promise<void>;
+};
+
+/** A gateway invoice or a manual transfer. Mounted only while open, so its entries go when it closes. */
+export function NewDepositSheet({
+  currencies,
+  addresses,
+  onClose,
+  onCopy,
+  onSubmitGateway,
+  onSubmitManual,
+}: NewDepositSheetProps) {
+  const isMounted = useMounted();
+  const { busy, tryBegin, end } = useBusyFlag();
+  const [mode, setMode] = useState(GATEWAY);
+  const [amount, setAmount] = useState('50');
+  const [currency, setCurrency] = useState(() => currencies[0] ?? 'usdttrc20');
+  const [hash, setHash] = useState('');
+  const [receipt, setReceipt] = useState<UploadFile | undefined>(undefined);
+
+  const currencyOptions = useMemo<DropdownOption[]>(
+    () => currencies.map((code) => ({ value: code, label: code.toUpperCase() })),
+    [currencies],
+  );
+
+  const run = async (call: () => Promise<void>) => {
+    if (!tryBegin()) return;
+    await call();
+    if (isMounted()) end();
+  };
+
+  const attachReceipt = async () => {
+    // Full size and quality: the receipt must stay legible.
+    const picked = await pickImage({ quality: 1 });
+    if (picked && isMounted()) setReceipt(picked);
+  };
+
+  return (
+    <BottomSheet visible onClose={onClose} title="New Crypto Deposit" color={colors.raisedSurface}>
+      <View style={styles.segments}>
+        {MODES.map((label, index) => {
+          const selected = index === mode;
+          return (
+            <Pressable
+              key={label}
+              onPress={() => setMode(index)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              style={[styles.segment, selected && styles.segmentSelected]}
+            >
+              <Text style={[styles.segmentText, selected && styles.segmentTextSelected]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <FormTextField
+        label="Deposit Amount (USD)"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        left={<TextInput.Affix text="$ " />}
+        helperText="Minimum deposit: $25.00"
+        containerStyle={styles.field}
+      />
+
+      {mode === GATEWAY ? (
+        <>
+          <DropdownField
+            label="Payment Cryptocurrency"
+            leftIcon="currency-btc"
+            options={currencyOptions}
+            value={currency}
+            onSelect={setCurrency}
+            containerStyle={styles.field}
+          />
+          <GradientButton
+            label="Generate Crypto Invoice"
+            busy={busy}
+            onPress={() => void run(() => onSubmitGateway(amount, currency))}
+            style={styles.submit}
+          />
+        </>
+      ) : (
+        <>
+          <View style={styles.addressBox}>
+            <Text style={styles.addressHeading}>Official Protocol Deposit Addresses:</Text>
+            {addresses.map(({ label, address }) => (
+              <View key={label} style={styles.walletRow}>
+                <Text style={styles.walletLabel}>{`${label}: `}</Text>
+                <Text style={styles.walletAddress} numberOfLines={1} ellipsizeMode="tail">
+                  {address}
+                </Text>
+                <IconButton
+                  icon="content-copy"
+                  size={16}
+                  iconColor={colors.primaryCyan}
+                  onPress={() => onCopy(address, label)}
+                  accessibilityLabel={`Copy ${label}`}
+                  style={styles.copy}
+                />
+              </View>
+            ))}
+          </View>
+          <FormTextField
+            label="Blockchain Transaction Hash (TxID)"
+            leftIcon="pound"
+            value={hash}
+            onChangeText={setHash}
+            autoCapitalize="none"
+            autoCorrect={false}
+            containerStyle={styles.field}
+          />
+          <Button
+            mode="outlined"
+            icon="upload"
+            onPress={() => void attachReceipt()}
+            textColor={receipt ? colors.successGreen : colors.primaryCyan}
+            style={[styles.receiptButton, receipt && styles.receiptAttached]}
+          >
+            {receipt ? 'Receipt Attached (Tap to change)' : 'Attach Transfer Receipt Image'}
+          </Button>
+          {receipt ? (
+            <View style={styles.preview}>
+              <Image source={{ uri: receipt.path }} style={styles.previewImage} resizeMode="cover" />
+              <Text style={styles.previewName} numberOfLines={1}>
+                {receipt.fileName ?? 'Receipt image'}
+              </Text>
+              <IconButton
+                icon="close-circle"
+                size={20}
+                iconColor={colors.errorRed}
+                onPress={() => setReceipt(undefined)}
+                accessibilityLabel="Remove attachment"
+              />
+            </View>
+          ) : null}
+          <GradientButton
+            label="Submit Manual Deposit"
+            busy={busy}
+            onPress={() => void run(() => onSubmitManual(amount, hash, receipt))}
+            style={styles.submit}
+          />
+        </>
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  segments: {
+    flexDirection: 'row',
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: colors.inputFill,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    marginBottom: 16,
+  },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderRadius: 9,
+  },
+  segmentSelected: {
+    backgroundColor: colors.primaryCyan,
+  },
+  segmentText: {
+    color: colors.textMuted,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  segmentTextSelected: {
+    color: colors.background,
+    fontWeight: '700',
+  },
+  field: {
+    marginBottom: 14,
+  },
+  submit: {
+    marginTop: 6,
+  },
+  addressBox: {
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(colors.primaryCyan, 0.25),
+    backgroundColor: withOpacity(colors.primaryCyan, 0.06),
+    marginBottom: 14,
+  },
+  addressHeading: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: '700',
+    marginBottom: 6,
+  },
+  walletRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  walletLabel: {
+    color: colors.primaryCyan,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  walletAddress: {
+    flex: 1,
+    color: colors.textMuted,
+    fontSize: 12,
+    fontFamily: monospaceFont,
+  },
+  copy: {
+    margin: 0,
+  },
+  receiptButton: {
+    borderColor: colors.outline,
+    borderRadius: 12,
+    marginBottom: 10,
+  },
+  receiptAttached: {
+    borderColor: colors.successGreen,
+  },
+  preview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    borderRadius: 12,
+    backgroundColor: colors.inputFill,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    marginBottom: 10,
+  },
+  previewImage: {
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: colors.cardFill,
+  },
+  previewName: {
+    flex: 1,
+    color: colors.textMuted,
+    fontSize: 12,
+    marginLeft: 10,
+  },
+});

@@ -1,0 +1,86 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { createCurrencyFormatter } from '../../../core/format/money';
+import type { JsonObject } from '../../../core/json/jsonReaders';
+import { AppTheme } from '../../../core/theme/appTheme';
+import type { WithdrawalModel } from '../../../data/models/withdrawalModel';
+import { LockAlertBanner } from '../../widgets/commonWidgets';
+import { LIST_BOTTOM_ROOM } from './listBottomRoom';
+import { MoneyMovementCard } from './MoneyMovementCard';
+import { readWithdrawalLock } from './withdrawalRules';
+
+const { colors } = AppTheme;
+
+export type WithdrawalsPageProps = {
+  withdrawals: readonly WithdrawalModel[];
+  config: JsonObject;
+  onRefresh: () => void;
+};
+
+/** The lock, if the server reports one, over the member's payout requests. */
+export function WithdrawalsPage({ withdrawals, config, onRefresh }: WithdrawalsPageProps) {
+  const [currency] = useState(createCurrencyFormatter);
+  const lock = readWithdrawalLock(config);
+
+  return (
+    <FlatList
+      data={withdrawals}
+      keyExtractor={(withdrawal, index) => `${withdrawal.id}-${index}`}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          tintColor={colors.primaryCyan}
+          colors={[colors.primaryCyan]}
+        />
+      }
+      ListHeaderComponent={
+        lock ? (
+          <View style={styles.banner}>
+            <LockAlertBanner {...lock} />
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <MaterialCommunityIcons name="tray-arrow-up" size={56} color={colors.textDim} />
+          <Text style={styles.emptyText}>No withdrawal requests found</Text>
+        </View>
+      }
+      renderItem={({ item }) => (
+        <MoneyMovementCard
+          direction="out"
+          statusColor={item.statusColor}
+          amount={currency(item.amount)}
+          detail={`Net: ${currency(item.finalAmount)} (${item.cryptoCurrency})`}
+          status={item.status}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flexGrow: 1,
+    padding: 16,
+    paddingBottom: LIST_BOTTOM_ROOM,
+  },
+  banner: {
+    marginBottom: 14,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
+  },
+  emptyText: {
+    color: colors.textMuted,
+    fontSize: 15,
+    marginTop: 12,
+  },
+});
