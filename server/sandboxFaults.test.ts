@@ -28,31 +28,44 @@ describe('faults', () => {
     ['json_500', 500, /^application\/json/, /^\{"success":false,"message":"Down for a moment\."\}$/],
     ['malformed_json', 200, /^application\/json/, /^\{"success":true,.*"bal$/],
     ['unauthorized', 401, /^application\/json/, /"message":"Unauthenticated\."/],
-  ])('%s answers the matching requests of that member only, until lifted', async (kind, status, type, text) => {
-    const demo = await box.signIn();
-    const other = await box.register('bystander');
-    expect((await fault({ path: '^/api/v1/user/dashboard', fault: kind, message: 'Down for a moment.' })).status).toBe(201);
+  ])(
+    '%s answers the matching requests of that member only, until lifted',
+    async (kind, status, type, text) => {
+      const demo = await box.signIn();
+      const other = await box.register('bystander');
+      expect(
+        (await fault({ path: '^/api/v1/user/dashboard', fault: kind, message: 'Down for a moment.' })).status,
+      ).toBe(201);
 
-    expect(await raw('/api/v1/user/dashboard', demo)).toEqual({
-      status,
-      type: expect.stringMatching(type),
-      text: expect.stringMatching(text),
-    });
-    expect((await raw('/api/v1/user/profile', demo)).status).toBe(200);
-    expect((await raw('/api/v1/user/dashboard', other)).status).toBe(200);
+      expect(await raw('/api/v1/user/dashboard', demo)).toEqual({
+        status,
+        type: expect.stringMatching(type),
+        text: expect.stringMatching(text),
+      });
+      expect((await raw('/api/v1/user/profile', demo)).status).toBe(200);
+      expect((await raw('/api/v1/user/dashboard', other)).status).toBe(200);
 
-    expect((await box.call('POST', '/__sandbox/faults/clear', { body: { login: 'demo' } })).body.data).toEqual({ cleared: 1 });
-    expect((await raw('/api/v1/user/dashboard', demo)).status).toBe(200);
-  });
+      expect(
+        (await box.call('POST', '/__sandbox/faults/clear', { body: { login: 'demo' } })).body.data,
+      ).toEqual({ cleared: 1 });
+      expect((await raw('/api/v1/user/dashboard', demo)).status).toBe(200);
+    },
+  );
 
   test('a rule may let requests through first; a dropped connection ends without a reply; a slow one answers late; a method narrows the rule', async () => {
     const token = await box.signIn();
     await fault({ path: 'profile', fault: 'unauthorized', skip: 1 });
-    expect([(await raw('/api/v1/user/profile', token)).status, (await raw('/api/v1/user/profile', token)).status]).toEqual([200, 401]);
+    expect([
+      (await raw('/api/v1/user/profile', token)).status,
+      (await raw('/api/v1/user/profile', token)).status,
+    ]).toEqual([200, 401]);
     await fault({ path: 'investments', fault: 'drop', method: 'POST' });
     await fault({ path: 'plans', fault: 'slow', delay_ms: 300 });
     await expect(
-      fetch(`${box.url}/api/v1/user/investments`, { method: 'POST', headers: { authorization: `Bearer ${token}` } }),
+      fetch(`${box.url}/api/v1/user/investments`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      }),
     ).rejects.toThrow();
     expect((await raw('/api/v1/user/investments', token)).status).toBe(200);
     const started = Date.now();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { SANDBOX_OTP } from '../harness/sandboxEnv';
 import { button, tab } from './entryHelpers';
 import {
   ERROR_RED,
@@ -39,7 +40,8 @@ const openSupport = (page: Page) => page.getByLabel('Live Support', { exact: tru
 
 const OPEN_TICKET = 'Withdrawal still pending after 24 hours';
 
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** The error text; a pager draws it on each of its pages. */
 const errorText = (page: Page, text: string) => visibleText(page, text).first();
@@ -101,6 +103,19 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'Finance',
+    open: (page) => tab(page, 'Finance').click(),
+    loads: '^/api/v1/user/(deposits|withdrawals)$',
+    content: (page) =>
+      page
+        .getByText(/ • TRX[A-Z0-9]{11}$/)
+        .filter({ visible: true })
+        .first(),
+    retry: 'Retry',
+    // A failed load keeps the lists it had (none yet): no error view; the next start loads again.
+    errors: {},
+  },
+  {
     name: 'Support',
     open: openSupport,
     loads: '^/api/v1/user/support/tickets(\\?|$)',
@@ -122,7 +137,10 @@ const SCREENS: Screen[] = [
     },
     loads: '^/api/v1/user/support/tickets/\\d+$',
     content: (page) =>
-      visibleText(page, 'My payout of $250.00 from the ROI wallet has been pending since yesterday. Can you check it, please?'),
+      visibleText(
+        page,
+        'My payout of $250.00 from the ROI wallet has been pending since yesterday. Can you check it, please?',
+      ),
     retry: 'Retry',
     // A failed reload keeps what the screen shows; the app bar's refresh loads again.
     errors: {},
@@ -275,6 +293,69 @@ const SHEETS: Sheet[] = [
     succeeded: /Password updated/,
   },
   {
+    name: 'the gateway deposit sheet',
+    open: async (page) => {
+      await tab(page, 'Finance').click();
+      await button(page, 'New Deposit').click();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/deposits$', method: 'POST' },
+    fields: { 'Deposit Amount (USD)': '75' },
+    submit: 'Generate Crypto Invoice',
+    succeeded: 'Payment Invoice',
+  },
+  {
+    name: 'the manual deposit sheet',
+    open: async (page) => {
+      await tab(page, 'Finance').click();
+      await button(page, 'New Deposit').click();
+      await button(page, 'Direct Manual Transfer').click();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/deposits/manual$', method: 'POST' },
+    fields: {
+      'Deposit Amount (USD)': '30',
+      'Blockchain Transaction Hash (TxID)': 'f00dfeed0123456789abcdef01234567',
+    },
+    submit: 'Submit Manual Deposit',
+    succeeded: /^Manual deposit of \$30\.00 submitted\./,
+  },
+  {
+    name: 'the withdrawal sheet',
+    open: async (page) => {
+      await tab(page, 'Finance').click();
+      await tab(page, 'Withdrawals').click();
+      await button(page, 'New Withdrawal').click();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/withdrawals/initiate$', method: 'POST' },
+    fields: {
+      'Withdrawal Amount (USD)': '123.45',
+      'Recipient Crypto Wallet Address': 'TQ5rRk8vWq3Lm2Zx9Yb7Nc4Pd6Fh1Jg0Ks',
+    },
+    submit: 'Initiate 2FA Payout',
+    succeeded: '2FA Email Authorization',
+  },
+  {
+    name: 'the withdrawal code dialog',
+    open: async (page) => {
+      await tab(page, 'Finance').click();
+      await tab(page, 'Withdrawals').click();
+      await button(page, 'New Withdrawal').click();
+      await page.getByLabel('Withdrawal Amount (USD)', { exact: true }).fill('123.45');
+      await page
+        .getByLabel('Recipient Crypto Wallet Address', { exact: true })
+        .fill('TQ5rRk8vWq3Lm2Zx9Yb7Nc4Pd6Fh1Jg0Ks');
+      await button(page, 'Initiate 2FA Payout').click();
+      await expect(visibleText(page, '2FA Email Authorization')).toBeVisible();
+      return page.locator('body');
+    },
+    submits: { path: '^/api/v1/user/withdrawals/confirm$', method: 'POST' },
+    fields: { 'Confirmation code': SANDBOX_OTP },
+    submit: 'Confirm Payout',
+    succeeded: /^Withdrawal request submitted\./,
+  },
+  {
     name: 'the new-ticket sheet',
     open: async (page) => {
       await openSupport(page);
@@ -282,7 +363,10 @@ const SHEETS: Sheet[] = [
       return page.locator('body');
     },
     submits: { path: '^/api/v1/user/support/tickets$', method: 'POST' },
-    fields: { 'Subject *': 'Deposit not credited', 'Describe your issue or question *': 'Sent 50 USDT an hour ago.' },
+    fields: {
+      'Subject *': 'Deposit not credited',
+      'Describe your issue or question *': 'Sent 50 USDT an hour ago.',
+    },
     submit: 'Submit Ticket',
     succeeded: 'Support ticket opened! Our helpdesk will respond shortly.',
   },
@@ -313,7 +397,8 @@ for (const sheet of SHEETS) {
     const form = await sheet.open(page);
     const fields = { ...sheet.fields };
     if (sheet.name === 'the password sheet') fields['Current Password *'] = member.password;
-    for (const [label, value] of Object.entries(fields)) await form.getByLabel(label, { exact: true }).fill(value);
+    for (const [label, value] of Object.entries(fields))
+      await form.getByLabel(label, { exact: true }).fill(value);
 
     for (const kind of SUBMIT_FAULTS) {
       await setFault(sandbox, member, { ...sheet.submits, fault: kind });

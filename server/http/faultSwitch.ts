@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { memberForToken } from '../state/accounts';
 import type { SandboxState } from '../state/sandboxState';
 
-export const FAULT_KINDS = ['html_500', 'json_500', 'malformed_json', 'unauthorized', 'drop', 'slow'] as const;
+export const FAULT_KINDS = [
+  'html_500',
+  'json_500',
+  'malformed_json',
+  'unauthorized',
+  'drop',
+  'slow',
+] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -47,7 +54,11 @@ export class FaultSwitch {
   set(rule: FaultRule): void {
     this.rules = this.rules.filter(
       (r) =>
-        !(r.memberId === rule.memberId && r.pattern.source === rule.pattern.source && r.method === rule.method),
+        !(
+          r.memberId === rule.memberId &&
+          r.pattern.source === rule.pattern.source &&
+          r.method === rule.method
+        ),
     );
     this.rules.push(rule);
   }
@@ -60,7 +71,8 @@ export class FaultSwitch {
 
   match(memberId: number, method: string, url: string): FaultRule | undefined {
     const rule = this.rules.find(
-      (r) => r.memberId === memberId && (r.method === undefined || r.method === method) && r.pattern.test(url),
+      (r) =>
+        r.memberId === memberId && (r.method === undefined || r.method === method) && r.pattern.test(url),
     );
     if (rule === undefined || rule.skip <= 0) return rule;
     rule.skip -= 1;

@@ -29,7 +29,8 @@ export function registerFaultRoutes(app: FastifyInstance, { state }: SandboxCont
     const path = reader.requireText('path', { max: 300 });
     const kind = reader.requireOneOf('fault', FAULT_KINDS);
     const method = reader.oneOf('method', METHODS) ?? undefined;
-    const message = reader.text('message', { max: 300 }) ?? 'The platform is under maintenance. Please try again later.';
+    const message =
+      reader.text('message', { max: 300 }) ?? 'The platform is under maintenance. Please try again later.';
     const delayMs = reader.integer('delay_ms') ?? 3000;
     const skip = reader.integer('skip') ?? 0;
     let pattern: RegExp;
@@ -39,7 +40,15 @@ export function registerFaultRoutes(app: FastifyInstance, { state }: SandboxCont
       throw ApiError.invalid('path', 'The path must be a regular expression.');
     }
     const member = memberOf(reader);
-    faults.set({ memberId: member.id, pattern, method, kind, message, delayMs: Math.min(delayMs, 60_000), skip });
+    faults.set({
+      memberId: member.id,
+      pattern,
+      method,
+      kind,
+      message,
+      delayMs: Math.min(delayMs, 60_000),
+      skip,
+    });
     return ok(reply, 'Fault switched on.', { login: member.username, path, fault: kind }, 201);
   });
 

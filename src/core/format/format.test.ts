@@ -72,10 +72,7 @@ describe('ISO dates', () => {
     '2026-03-05T',
     '2026-03-05T14:07:09+2',
     '+275760-09-13T00:00:00-10:00', // the last valid instant, pushed past it by the offset
-  ])(
-    '%p gives no date',
-    (text) => expect(parseIsoDate(text)).toBeUndefined(),
-  );
+  ])('%p gives no date', (text) => expect(parseIsoDate(text)).toBeUndefined());
 
   test('patterns show UTC fields for zoned values and local fields otherwise', () => {
     const zoned = parseIsoDate('2026-03-05T23:07:00+00:00')!;

@@ -1,4 +1,13 @@
-import { readCount, readDate, readFlag, readId, readList, readMoney, readObject, readText } from './jsonReaders';
+import {
+  readCount,
+  readDate,
+  readFlag,
+  readId,
+  readList,
+  readMoney,
+  readObject,
+  readText,
+} from './jsonReaders';
 
 describe('record readers', () => {
   test.each([
@@ -22,8 +31,8 @@ describe('record readers', () => {
   test.each([[{ v: '12' }], [{ v: true }], [{ v: {} }], [{ v: Infinity }], [{ v: -Infinity }]])(
     'money and count refuse %p',
     (json) => {
-    expect(() => readMoney(json, 'v')).toThrow(TypeError);
-    expect(() => readCount(json, 'v')).toThrow(TypeError);
+      expect(() => readMoney(json, 'v')).toThrow(TypeError);
+      expect(() => readCount(json, 'v')).toThrow(TypeError);
     },
   );
 

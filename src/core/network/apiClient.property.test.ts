@@ -70,7 +70,14 @@ const anyText = fc.string({
   maxLength: 24,
 });
 
-const member = fc.oneof(anyText, fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }));
+const member = fc.oneof(
+  anyText,
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.boolean(),
+  fc.constant(null),
+  fc.jsonValue({ maxDepth: 2 }),
+);
 
 /** Objects shaped like the platform's envelope, with every member of any kind or missing. */
 const envelope = fc.record(
@@ -78,7 +85,9 @@ const envelope = fc.record(
     success: fc.boolean(),
     message: member,
     errors: fc.oneof(
-      fc.dictionary(fc.constantFrom('amount', 'code', 'email'), fc.array(member, { maxLength: 3 }), { maxKeys: 3 }),
+      fc.dictionary(fc.constantFrom('amount', 'code', 'email'), fc.array(member, { maxLength: 3 }), {
+        maxKeys: 3,
+      }),
       member,
     ),
     data: fc.jsonValue({ maxDepth: 3 }),
@@ -111,21 +120,39 @@ const BODILESS = new Set([204, 205, 304]);
 const caseArbitrary: fc.Arbitrary<Case> = fc
   .record({
     method: fc.constantFrom('get' as const, 'post' as const, 'put' as const, 'multipart' as const),
-    status: fc.oneof(fc.constantFrom(200, 201, 204, 299, 300, 400, 401, 403, 404, 422, 429, 500, 503), fc.integer({ min: 200, max: 599 })),
+    status: fc.oneof(
+      fc.constantFrom(200, 201, 204, 299, 300, 400, 401, 403, 404, 422, 429, 500, 503),
+      fc.integer({ min: 200, max: 599 }),
+    ),
     contentType: fc.constantFrom(...CONTENT_TYPES),
     text: textBody,
-    rawBytes: fc.option(fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes)), { freq: 6 }),
+    rawBytes: fc.option(
+      fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes)),
+      { freq: 6 },
+    ),
     delivery: fc.oneof(
       { weight: 12, arbitrary: fc.constant<Delivery>('complete') },
-      { weight: 1, arbitrary: fc.constantFrom<Delivery>('cut short', 'dropped before the status', 'dropped after the headers') },
+      {
+        weight: 1,
+        arbitrary: fc.constantFrom<Delivery>(
+          'cut short',
+          'dropped before the status',
+          'dropped after the headers',
+        ),
+      },
     ),
   })
   .map(({ method, status, contentType: [header, encode], text, rawBytes, delivery: wanted }) => {
     // A bodiless reply is whole once its head is in.
     const delivery = wanted !== 'dropped before the status' && BODILESS.has(status) ? 'complete' : wanted;
-    if (rawBytes !== null) return { method, status, contentType: header, delivery, body: { kind: 'bytes', bytes: rawBytes } };
+    if (rawBytes !== null)
+      return { method, status, contentType: header, delivery, body: { kind: 'bytes', bytes: rawBytes } };
     const { bytes, faithful } = encode(text.text);
-    const body: Body = { kind: text.kind, bytes, ...(faithful && text.kind === 'json' ? { value: text.value } : {}) };
+    const body: Body = {
+      kind: text.kind,
+      bytes,
+      ...(faithful && text.kind === 'json' ? { value: text.value } : {}),
+    };
     return { method, status, contentType: header, delivery, body };
   });
 
@@ -191,7 +218,13 @@ function send(reply: Case) {
     case 'put':
       return ApiClient.put('/api/v1/user/profile', { name: 'Alex' }, identity);
     case 'multipart':
-      return ApiClient.postMultipart('/api/v1/user/support/tickets', { subject: 'Hi' }, undefined, undefined, identity);
+      return ApiClient.postMultipart(
+        '/api/v1/user/support/tickets',
+        { subject: 'Hi' },
+        undefined,
+        undefined,
+        identity,
+      );
   }
 }
 

@@ -34,12 +34,21 @@ interface Parser {
 const PARSERS: Parser[] = [
   { name: 'UserModel', parse: UserModel.fromJson, sample: (r) => r.profile },
   { name: 'DashboardModel', parse: (j) => DashboardModel.fromJson(j), sample: (r) => r.dashboard },
-  { name: 'WithdrawalEligibility', parse: WithdrawalEligibility.fromJson, sample: (r) => r.dashboard.withdrawal_eligibility },
+  {
+    name: 'WithdrawalEligibility',
+    parse: WithdrawalEligibility.fromJson,
+    sample: (r) => r.dashboard.withdrawal_eligibility,
+  },
   { name: 'TransactionModel', parse: TransactionModel.fromJson, sample: (r) => r.transactions[0] },
   { name: 'PlanModel', parse: PlanModel.fromJson, sample: (r) => r.plans[0] },
   { name: 'InvestmentModel', parse: (j) => InvestmentModel.fromJson(j), sample: (r) => r.investments[0] },
   { name: 'DepositModel', parse: DepositModel.fromJson, sample: (r) => r.deposits.deposits[0] },
-  { name: 'deposits overview', parse: parseDepositsOverview, sample: (r) => r.deposits, raw: ['manualWallets'] },
+  {
+    name: 'deposits overview',
+    parse: parseDepositsOverview,
+    sample: (r) => r.deposits,
+    raw: ['manualWallets'],
+  },
   { name: 'WithdrawalModel', parse: WithdrawalModel.fromJson, sample: (r) => r.withdrawals.withdrawals[0] },
   {
     name: 'withdrawals overview',
@@ -50,7 +59,11 @@ const PARSERS: Parser[] = [
   { name: 'NetworkModel', parse: NetworkModel.fromJson, sample: (r) => r.referrals },
   { name: 'NetworkTier', parse: NetworkTier.fromJson, sample: (r) => r.referrals.levels[0] },
   { name: 'NetworkMember', parse: NetworkMember.fromJson, sample: (r) => r.referrals.levels[0].members[0] },
-  { name: 'ReferralCommissionItem', parse: ReferralCommissionItem.fromJson, sample: (r) => r.referrals.recent_commissions[0] },
+  {
+    name: 'ReferralCommissionItem',
+    parse: ReferralCommissionItem.fromJson,
+    sample: (r) => r.referrals.recent_commissions[0],
+  },
   { name: 'SalaryModel', parse: SalaryModel.fromJson, sample: (r) => r.salary },
   { name: 'RankTier', parse: RankTier.fromJson, sample: (r) => r.salary.tiers[0] },
   { name: 'SalaryPayoutItem', parse: SalaryPayoutItem.fromJson, sample: (r) => r.salary.recent_payouts[0] },
@@ -124,7 +137,11 @@ function badValue(value: unknown, where = 'record', seen = new Set<unknown>()): 
     if (bad) return bad;
   }
   // Derived getters (labels, colours, flags) are part of the record too.
-  for (let proto = Object.getPrototypeOf(value); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(value);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (descriptor.get === undefined) continue;
       const bad = badValue(descriptor.get.call(value), `${where}.${key}`, seen);
@@ -156,8 +173,28 @@ beforeAll(async () => {
   box = await openSandbox({ now: () => new Date('2025-03-10T12:00:00Z') });
   const token = await box.signIn();
   const get = async (path: string) => (await box.call('GET', path, { token })).body.data;
-  const names = ['profile', 'dashboard', 'transactions', 'plans', 'investments', 'deposits', 'withdrawals', 'referrals', 'salary'];
-  const urls = ['/api/v1/user/profile', '/api/v1/user/dashboard', '/api/v1/user/transactions', '/api/v1/plans', '/api/v1/user/investments', '/api/v1/user/deposits', '/api/v1/user/withdrawals', '/api/v1/user/referrals', '/api/v1/user/salary'];
+  const names = [
+    'profile',
+    'dashboard',
+    'transactions',
+    'plans',
+    'investments',
+    'deposits',
+    'withdrawals',
+    'referrals',
+    'salary',
+  ];
+  const urls = [
+    '/api/v1/user/profile',
+    '/api/v1/user/dashboard',
+    '/api/v1/user/transactions',
+    '/api/v1/plans',
+    '/api/v1/user/investments',
+    '/api/v1/user/deposits',
+    '/api/v1/user/withdrawals',
+    '/api/v1/user/referrals',
+    '/api/v1/user/salary',
+  ];
   const data = await Promise.all(urls.map(get));
   replies = Object.fromEntries(names.map((name, i) => [name, data[i]]));
   const tickets = await get('/api/v1/user/support/tickets');
@@ -188,8 +225,16 @@ describe.each(PARSERS)('$name', (parser) => {
     const memberPaths = paths(sample);
     fc.assert(
       fc.property(fc.constantFrom(...memberPaths), wireValue, (path, value) => {
-        fc.pre(kindOf(value) !== kindOf(read(sample, path)) || typeof value === 'number' || typeof value === 'string');
-        expect({ path: path.join('.'), value, problem: outcome(parser, replaced(sample, path, value)) }).toEqual({
+        fc.pre(
+          kindOf(value) !== kindOf(read(sample, path)) ||
+            typeof value === 'number' ||
+            typeof value === 'string',
+        );
+        expect({
+          path: path.join('.'),
+          value,
+          problem: outcome(parser, replaced(sample, path, value)),
+        }).toEqual({
           path: path.join('.'),
           value,
           problem: undefined,
