@@ -28,3 +28,19 @@ test('sub-tabs switch by tap and by swipe in the browser', async ({ page, sandbo
   await swipe(page, 'left');
   await expect(contracts).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a selected sub-tab keeps its whole label on one line', async ({ page, sandbox }) => {
+  await signInAs(page, sandbox.demo);
+  await tab(page, 'Profile').click();
+  for (const title of ['Profile & Security', 'Ledger']) {
+    const subTab = tab(page, title);
+    await subTab.click();
+    await expect(subTab).toHaveAttribute('aria-selected', 'true');
+    // One 13-pt line; a label squeezed to nothing wraps a letter a line.
+    const heights = () =>
+      subTab
+        .getByText(title, { exact: true })
+        .evaluateAll((labels) => labels.map((label) => label.getBoundingClientRect().height));
+    await expect.poll(async () => Math.max(...(await heights()))).toBeLessThan(24);
+  }
+});

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCallback, useMemo } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -42,15 +42,16 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
       const selected = tabIndex === index;
       byKey[tab.key] = {
         // The bar draws a selected and an unselected copy of each label and fades between them; the
-        // copy that does not match the selection only keeps the space, so the label is read once.
-        label: ({ focused, color }) =>
-          focused === selected ? (
-            <Text style={[styles.label, { color }]}>{title}</Text>
-          ) : (
-            <Text style={[styles.label, styles.spacer]} aria-hidden>
-              {title}
-            </Text>
-          ),
+        // copy that does not match the selection is hidden, so the label is read (and named) once.
+        // It keeps its text, though: the unselected copy sizes the slot the selected one overlays.
+        label: ({ focused, color }) => (
+          <Text
+            style={[styles.label, { color }, focused !== selected && styles.otherCopy]}
+            aria-hidden={focused !== selected}
+          >
+            {title}
+          </Text>
+        ),
         // Decoration: the tab's title is its accessible name.
         icon: icon ? ({ color }) => <DecorativeIcon name={icon} size={20} color={color} /> : undefined,
       };
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
   },
-  spacer: {
-    opacity: 0,
-  },
+  // A browser's accessibility tree counts transparent text as visible; hidden text keeps its box.
+  otherCopy: (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as TextStyle,
 });

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
+import { FilterChip } from '../../widgets/FilterChip';
 import { LedgerEntryCard } from './LedgerEntryCard';
 
 const { colors } = AppTheme;
@@ -105,7 +106,7 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
         contentContainerStyle={styles.chips}
       >
         {LEDGER_FILTERS.map(({ label, key }) => (
-          <FilterChip key={key} label={label} filterKey={key} selected={key === filter} onPress={onFilter} />
+          <FilterChip key={key} label={label} selected={key === filter} onPress={() => onFilter(key)} />
         ))}
       </ScrollView>
       {body}
@@ -116,36 +117,6 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
 function Gap() {
   return <View style={styles.gap} />;
 }
-
-type FilterChipProps = {
-  label: string;
-  filterKey: string;
-  selected: boolean;
-  onPress: (key: string) => void;
-};
-
-/** One chip; its fill and border fade over 200 ms when the selection moves. */
-const FilterChip = memo(function FilterChip({ label, filterKey, selected, onPress }: FilterChipProps) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    // Colours cannot run on the native driver.
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [progress, selected]);
-  const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.cardFill, colors.primaryCyan] });
-  const border = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.outline, colors.primaryCyan] });
-  return (
-    <Pressable
-      onPress={() => onPress(filterKey)}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
-    >
-      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
-        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-      </Animated.View>
-    </Pressable>
-  );
-});
 
 const styles = StyleSheet.create({
   page: {
@@ -158,24 +129,8 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   chips: {
-    gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
-  },
-  chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-  },
-  chipText: {
-    color: colors.textMuted,
-    fontSize: 13,
-    fontWeight: '500',
-  },
-  chipTextSelected: {
-    color: colors.background,
-    fontWeight: '700',
   },
   list: {
     paddingHorizontal: 16,

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { AppBar } from '../../navigation/AppBar';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
@@ -59,9 +60,7 @@ export function ProfileTab() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.titleBar}>
-        <Text style={styles.title}>Account & Security</Text>
-      </View>
+      <AppBar title="Account & Security" safeAreaTop={false} />
       <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={tab.setTabIndex} renderPage={renderPage} />
       {openSheet === 'editProfile' && user ? (
         <EditProfileSheet user={user} onClose={tab.closeSheet} onSave={tab.saveProfile} />
@@ -80,17 +79,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
-  },
-  titleBar: {
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 6,
-    backgroundColor: colors.background,
-  },
-  title: {
-    color: colors.white,
-    fontSize: 20,
-    fontWeight: '700',
   },
   centred: {
     flex: 1,

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { AppBar } from '../../navigation/AppBar';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
 import { ContractCard } from './ContractCard';
@@ -108,11 +109,7 @@ export function StakingTab() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.titleBar}>
-        <Text style={styles.title} accessibilityRole="header">
-          Staking & Yields
-        </Text>
-      </View>
+      <AppBar title="Staking & Yields" safeAreaTop={false} />
       <SubTabPager tabs={TABS} index={pageIndex} onIndexChange={tab.setPageIndex} renderPage={renderPage} />
       {tab.sheetPlan ? (
         <StakeSheet
@@ -131,17 +128,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
-  },
-  titleBar: {
-    height: 48,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.background,
-  },
-  title: {
-    color: colors.white,
-    fontSize: 18,
-    fontWeight: '700',
   },
   centre: {
     flex: 1,
