@@ -1,19 +1,11 @@
-import { jsonReply, startScriptedServer } from '../../../jest/fakes/scriptedServer';
-import { ApiConstants } from '../../core/constants/apiConstants';
-import { ApiClient } from '../../core/network/apiClient';
+import { jsonReply } from '../../../jest/fakes/scriptedServer';
+import { signedInServer } from '../../../jest/fakes/signedInServer';
 import { dashboardJson } from '../../test/makeDashboard';
 import { transactionJson } from '../../test/makeTransaction';
 import { DashboardRepository } from './dashboardRepository';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = signedInServer('tok-d');
 const repo = new DashboardRepository();
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  await ApiConstants.setBaseUrl(server.url);
-  await ApiClient.saveToken('tok-d');
-});
-afterAll(() => server.close());
 
 describe('getDashboard', () => {
   test('GETs the summary without a query, with the bearer token, and parses it', async () => {

@@ -1,18 +1,10 @@
-import { jsonReply, startScriptedServer } from '../../../jest/fakes/scriptedServer';
-import { ApiConstants } from '../../core/constants/apiConstants';
-import { ApiClient } from '../../core/network/apiClient';
+import { jsonReply } from '../../../jest/fakes/scriptedServer';
+import { signedInServer } from '../../../jest/fakes/signedInServer';
 import { InvestmentRepository } from './investmentRepository';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = signedInServer('tok-s');
 const repo = new InvestmentRepository();
 const sentBody = () => JSON.parse(server.last().body.toString('utf8')) as Record<string, unknown>;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  await ApiConstants.setBaseUrl(server.url);
-  await ApiClient.saveToken('tok-s');
-});
-afterAll(() => server.close());
 
 describe.each([
   ['getPlans', '/api/v1/plans', () => repo.getPlans(), 'name'],

@@ -3,25 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { formParts } from '../../../jest/fakes/formParts';
-import { jsonReply, startScriptedServer } from '../../../jest/fakes/scriptedServer';
-import { ApiConstants } from '../../core/constants/apiConstants';
-import { ApiClient } from '../../core/network/apiClient';
+import { jsonReply } from '../../../jest/fakes/scriptedServer';
+import { signedInServer } from '../../../jest/fakes/signedInServer';
 import { SupportRepository } from './supportRepository';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = signedInServer('tok');
 let png: string;
 const repo = new SupportRepository();
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   png = join(await mkdtemp(join(tmpdir(), 'support-')), 'screen.png');
   await writeFile(png, 'png bytes');
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  await ApiConstants.setBaseUrl(server.url);
-  await ApiClient.saveToken('tok');
   server.script.reply = jsonReply({ success: true, message: 'OK', data: {} });
 });
 

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LockAlertBanner } from '../../widgets/commonWidgets';
 import { LiveCountdownWidget } from '../../widgets/LiveCountdownWidget';
 import { ActiveInvestments } from './ActiveInvestments';
@@ -81,13 +82,7 @@ function DashboardContent({ dashboard: d, formatMoney, onRefresh, onCopy, onSwit
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          tintColor={colors.primaryCyan}
-          colors={[colors.primaryCyan]}
-          progressBackgroundColor={colors.surface}
-        />
+        <AppRefreshControl onRefresh={onRefresh} />
       }
     >
       <BalanceHero

@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { formatDate } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkModel, ReferralCommissionItem } from '../../../data/models/networkModel';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { GlassCard } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { NetworkTierCard } from './NetworkTierCard';
@@ -28,12 +29,7 @@ export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: P
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          tintColor={colors.primaryCyan}
-          colors={[colors.primaryCyan]}
-        />
+        <AppRefreshControl onRefresh={onRefresh} />
       }
     >
       <GlassCard padding={16} borderColor={withOpacity(colors.primaryCyan, 0.3)}>

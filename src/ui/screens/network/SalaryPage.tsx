@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { argbToColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/models/salaryModel';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
@@ -45,12 +46,7 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          tintColor={colors.primaryCyan}
-          colors={[colors.primaryCyan]}
-        />
+        <AppRefreshControl onRefresh={onRefresh} />
       }
     >
       <RankCard salary={salary} formatMoney={formatMoney} />

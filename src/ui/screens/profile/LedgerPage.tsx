@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { FilterChip } from '../../widgets/FilterChip';
 import { LedgerEntryCard } from './LedgerEntryCard';
 
@@ -78,13 +79,7 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
         maxToRenderPerBatch={12}
         windowSize={9}
         refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={refresh}
-            tintColor={colors.primaryCyan}
-            colors={[colors.primaryCyan]}
-            progressBackgroundColor={colors.surface}
-          />
+          <AppRefreshControl onRefresh={refresh} />
         }
       />
     );

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import type { IconName } from '../../widgets/iconName';
@@ -67,13 +68,7 @@ export function ProfileAccountPage(props: ProfileAccountPageProps) {
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onReload}
-          tintColor={colors.primaryCyan}
-          colors={[colors.primaryCyan]}
-          progressBackgroundColor={colors.surface}
-        />
+        <AppRefreshControl refreshing={refreshing} onRefresh={onReload} />
       }
     >
       <IdentityCard user={user} />

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
 import { ContractCard } from './ContractCard';
@@ -25,19 +26,6 @@ export function StakingTab() {
   const tab = useStakingTab();
   const [format] = useState(createCurrencyFormatter);
   const { loading, errorText, plans, contracts, pageIndex, reload, openStakeSheet, showPlans } = tab;
-
-  const refreshControl = useCallback(
-    () => (
-      <RefreshControl
-        refreshing={false}
-        onRefresh={reload}
-        tintColor={colors.primaryCyan}
-        colors={[colors.primaryCyan]}
-        progressBackgroundColor={colors.surface}
-      />
-    ),
-    [reload],
-  );
 
   const renderPage = useCallback(
     (key: string) => {
@@ -71,7 +59,7 @@ export function StakingTab() {
       }
       if (key === 'plans') {
         return (
-          <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl()}>
+          <ScrollView contentContainerStyle={styles.list} refreshControl={<AppRefreshControl onRefresh={reload} />}>
             <Text style={styles.heading}>Institutional Arbitrage Plans</Text>
             <Text style={styles.subheading}>Automated 90-day staking cycles with daily distributions</Text>
             {plans.map((plan, index) => (
@@ -96,7 +84,7 @@ export function StakingTab() {
           // Nothing in it takes focus, so the list itself does: keyboards can still scroll it.
           focusable
           contentContainerStyle={styles.list}
-          refreshControl={refreshControl()}
+          refreshControl={<AppRefreshControl onRefresh={reload} />}
         >
           {contracts.map((contract, index) => (
             <ContractCard key={`${contract.id}-${index}`} contract={contract} format={format} />
@@ -104,7 +92,7 @@ export function StakingTab() {
         </ScrollView>
       );
     },
-    [contracts, errorText, format, loading, openStakeSheet, pageIndex, plans, refreshControl, reload, showPlans],
+    [contracts, errorText, format, loading, openStakeSheet, pageIndex, plans, reload, showPlans],
   );
 
   return (

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { FilterChip } from '../../widgets/FilterChip';
 import { NewTicketSheet } from './NewTicketSheet';
 import { TicketCard } from './TicketCard';
@@ -75,12 +76,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void support.loadTickets()}
-            tintColor={colors.primaryCyan}
-            colors={[colors.primaryCyan]}
-          />
+          <AppRefreshControl onRefresh={() => void support.loadTickets()} />
         }
       />
     );
