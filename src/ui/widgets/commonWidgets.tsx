@@ -147,7 +147,7 @@ export function GradientButton({
           />
         )}
         {busy ? (
-          <ActivityIndicator size={22} color={colors.background} />
+          <ActivityIndicator accessibilityLabel="Loading" size={22} color={colors.background} />
         ) : (
           <View style={styles.buttonContent}>
             {icon ? (

@@ -8,6 +8,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LockAlertBanner } from '../../widgets/commonWidgets';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { LiveCountdownWidget } from '../../widgets/LiveCountdownWidget';
 import { ActiveInvestments } from './ActiveInvestments';
 import { BalanceHero } from './BalanceHero';
@@ -44,7 +45,7 @@ export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
         <Text style={styles.errorText}>{view.message}</Text>
         <Button
           mode="outlined"
-          icon={({ size, color }) => <MaterialCommunityIcons name="refresh" size={size} color={color} />}
+          icon={({ size, color }) => <DecorativeIcon name="refresh" size={size} color={color} />}
           textColor={colors.primaryCyan}
           style={styles.retry}
           accessibilityLabel="Try Again"

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 
 const { colors } = AppTheme;
 
@@ -27,7 +28,7 @@ export function ReferralCard({ referralCode, referralLink, onCopy }: ReferralCar
           {referralCode}
         </Text>
         <IconButton
-          icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
+          icon={({ size, color }) => <DecorativeIcon name="content-copy" size={size} color={color} />}
           iconColor={colors.primaryCyan}
           size={20}
           onPress={() => onCopy(referralLink)}

@@ -107,7 +107,7 @@ export function InvoiceDialog({ deposit, onClose, onCopy, onSimulate }: InvoiceD
             style={styles.simulate}
             labelStyle={styles.simulateLabel}
           >
-            {busy ? <ActivityIndicator size={16} color={colors.black} /> : 'Simulate Test Payment'}
+            {busy ? <ActivityIndicator accessibilityLabel="Loading" size={16} color={colors.black} /> : 'Simulate Test Payment'}
           </Button>
         </View>
       ) : null}

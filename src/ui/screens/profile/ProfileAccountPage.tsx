@@ -83,7 +83,7 @@ export function ProfileAccountPage(props: ProfileAccountPageProps) {
       </GlassCard>
       <Button
         mode="outlined"
-        icon={({ size }) => <MaterialCommunityIcons name="logout" size={size} color={colors.errorRed} />}
+        icon={({ size }) => <DecorativeIcon name="logout" size={size} color={colors.errorRed} />}
         textColor={colors.errorRed}
         onPress={props.onLogout}
         style={styles.logout}

@@ -40,7 +40,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryCyan} testID="support-loading" />
+        <ActivityIndicator color={colors.primaryCyan} testID="support-loading" accessibilityLabel="Loading" />
       </View>
     );
   } else if (errorText !== undefined) {

@@ -46,7 +46,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
   } else if (detail.loading) {
     thread = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryCyan} testID="ticket-loading" />
+        <ActivityIndicator color={colors.primaryCyan} testID="ticket-loading" accessibilityLabel="Loading" />
       </View>
     );
   } else {
@@ -149,7 +149,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
             />
             {detail.sending ? (
               <View style={styles.sendSlot}>
-                <ActivityIndicator size={18} color={colors.primaryCyan} testID="reply-sending" />
+                <ActivityIndicator size={18} color={colors.primaryCyan} testID="reply-sending" accessibilityLabel="Sending" />
               </View>
             ) : (
               <IconButton
