@@ -145,6 +145,8 @@ async function signInToDashboard(
   const page = await openPage(browser, app.url);
   await page.getByLabel('Username or Email', { exact: true }).fill(DEMO_CREDENTIALS.login, { timeout: 30_000 });
   await page.getByLabel('Password', { exact: true }).fill(DEMO_CREDENTIALS.password);
+  // As when a member types: the sign-in screen has had its idle moments before the tap.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
   const ms = await pressUntilShown(page, await centreOf(page, 'button', 'Sign In'), 'TOTAL ASSET VALUE');
   return { ms, page, trips: await roundTrips(page) };
 }

@@ -5,14 +5,13 @@ import { AppTheme } from '../../core/theme/appTheme';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { VerifyEmailScreen } from '../screens/auth/VerifyEmailScreen';
-import { MainShell } from '../screens/MainShell';
 import { SplashScreen } from '../screens/SplashScreen';
-import { SupportTab } from '../screens/support/SupportTab';
-import { TicketDetailScreen } from '../screens/support/TicketDetailScreen';
 import { AppBar } from './AppBar';
 import type { RootStackParamList } from './RootStackParamList';
+import { getMainShell, getSupportTab, getTicketDetail } from './signedInScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
 
 function StackHeader({ navigation, back, options }: NativeStackHeaderProps) {
   return (
@@ -51,9 +50,9 @@ export function RootNavigator() {
         component={VerifyEmailScreen}
         options={withAppBar('Email Verification')}
       />
-      <Stack.Screen name="MainShell" component={MainShell} />
-      <Stack.Screen name="Support" component={SupportTab} options={withAppBar('Support Helpdesk')} />
-      <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+      <Stack.Screen name="MainShell" getComponent={getMainShell} />
+      <Stack.Screen name="Support" getComponent={getSupportTab} options={withAppBar('Support Helpdesk')} />
+      <Stack.Screen name="TicketDetail" getComponent={getTicketDetail} />
     </Stack.Navigator>
   );
 }

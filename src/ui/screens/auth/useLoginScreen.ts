@@ -1,12 +1,15 @@
 import { useCallback, useState } from 'react';
+import { InteractionManager } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
+import { useMountEffect } from '../../hooks/useMountEffect';
 import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { preloadSignedInScreens } from '../../navigation/signedInScreens';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export type LoginField = 'identifier' | 'password';
@@ -20,6 +23,11 @@ export function useLoginScreen(navigation: RootNavigation) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const { busy, tryBegin, end } = useBusyFlag();
+
+  useMountEffect(function preloadShellWhileTheMemberTypes() {
+    const task = InteractionManager.runAfterInteractions(preloadSignedInScreens);
+    return () => task.cancel();
+  });
 
   const handleLogin = useCallback(async () => {
     const valid = check({

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+
+import type * as MainShellModule from '../screens/MainShell';
+import type * as SupportTabModule from '../screens/support/SupportTab';
+import type * as TicketDetailModule from '../screens/support/TicketDetailScreen';
+import type { RootScreenProps } from './RootStackParamList';
+
+/*
+ * The signed-in screens (the shell with its five tabs, the helpdesk) are evaluated when first needed
+ * rather than at start-up, so the splash, the only screen the first frame needs, comes up sooner.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred require loads a screen on first use */
+export const getMainShell = (): ComponentType<RootScreenProps<'MainShell'>> =>
+  (require('../screens/MainShell') as typeof MainShellModule).MainShell;
+export const getSupportTab = (): ComponentType<RootScreenProps<'Support'>> =>
+  (require('../screens/support/SupportTab') as typeof SupportTabModule).SupportTab;
+export const getTicketDetail = (): ComponentType<RootScreenProps<'TicketDetail'>> =>
+  (require('../screens/support/TicketDetailScreen') as typeof TicketDetailModule).TicketDetailScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Evaluates the shell ahead of time (while the member types on the sign-in screen). */
+export function preloadSignedInScreens(): void {
+  getMainShell();
+}
