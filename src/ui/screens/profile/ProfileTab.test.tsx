@@ -201,7 +201,8 @@ describe('password sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Current Password *'), current);
     fireEvent.changeText(screen.getByLabelText('New Password *'), password);
     fireEvent.changeText(screen.getByLabelText('Confirm New Password *'), confirmation);
-    fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+    // The save awaits the repository, whose reply sets state: inside act, so it lands within it.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' })));
   };
 
   test.each([
@@ -285,6 +286,8 @@ describe('sign-out', () => {
     );
     auth.logout.mockImplementation(actual.AuthRepository.prototype.logout);
     const fetch = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    // The push service reports the sign-out on the console; the test's output stays clean.
+    const pushLog = jest.spyOn(console, 'log').mockImplementation(() => {});
     await ApiClient.saveToken('member-token');
     const { stack } = await openLoaded();
     askToLogOut();
@@ -294,6 +297,7 @@ describe('sign-out', () => {
     expect(fetch).toHaveBeenCalled();
     expect(ApiClient.isAuthenticated()).toBe(false);
     fetch.mockRestore();
+    pushLog.mockRestore();
   });
 });
 
