@@ -16,7 +16,7 @@ const BENCHMARKS: readonly { name: string; command: string; args: string[] }[] =
   { name: 'browser', command: join(BIN, 'tsx'), args: ['bench/webApp.ts'] },
 ];
 
-const RESULT = /^([^:\n]+): (?:.*?\s)?([0-9]+(?:\.[0-9]+)?)x? \(goal ≤ ([0-9]+(?:\.[0-9]+)?)x?\)\s*$/;
+const RESULT = /^([^:\n]+): (?:.*?\s)?(-?[0-9]+(?:\.[0-9]+)?|NaN|Infinity)x? \(goal ≤ ([0-9]+(?:\.[0-9]+)?)x?\)\s*$/;
 
 interface Result {
   name: string;
@@ -54,7 +54,8 @@ async function main(): Promise<void> {
   }
   process.stdout.write('\nsummary\n');
   for (const { name, ratio, goal } of all) {
-    const met = ratio <= goal;
+    // A ratio of zero or less, or none at all, is a broken measurement, never a pass.
+    const met = Number.isFinite(ratio) && ratio > 0 && ratio <= goal;
     if (!met) failures.push(`${name}: ${ratio} misses its goal of ${goal}`);
     process.stdout.write(`  ${met ? 'ok  ' : 'MISS'} ${name}: ${ratio} (goal ≤ ${goal})\n`);
   }

@@ -25,7 +25,7 @@ import { exportWeb, gzippedJsBytes, REPO_ROOT } from './web/exportWeb';
 import { freePort } from './web/freePort';
 
 const LATENCY_MS = 400;
-const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 5);
 const SWITCHES = 20;
 const VIEWPORT = { width: 390, height: 844 };
@@ -33,6 +33,7 @@ const VIEWPORT = { width: 390, height: 844 };
 declare global {
   interface Window {
     __watch: (text: string) => Promise<number>;
+    __shownNow: (text: string) => boolean;
     __pressedAt?: number;
   }
 }
@@ -49,10 +50,16 @@ const PROBES = `
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.nodeValue || node.nodeValue.trim() !== text) continue;
       const element = node.parentElement;
-      if (element && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && element.getBoundingClientRect().width > 0) return true;
+      if (!element || !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // On top, not merely present: a screen behind another one is not shown.
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top && (element === top || element.contains(top) || top.contains(element))) return true;
     }
     return false;
   };
+  window.__shownNow = displayed;
   window.__watch = (text) =>
     new Promise((resolve, reject) => {
       const deadline = performance.now() + 30000;
@@ -92,6 +99,8 @@ async function firstPaint(browser: Browser, target: Target): Promise<number> {
 
 /** Presses the element's centre with a real pointer and times it until `content` shows. */
 async function pressUntilShown(page: Page, box: { x: number; y: number }, content: string): Promise<number> {
+  if (await page.evaluate((text) => window.__shownNow(text), content))
+    throw new Error(`"${content}" was already shown before the press`);
   const shown = page.evaluate((text) => window.__watch(text), content);
   await page.mouse.click(box.x, box.y);
   const shownAt = await shown;

@@ -66,23 +66,23 @@ const SHOTS: readonly Shot[] = [
   {
     file: 'finance.png',
     show: async (page) => {
-      await page.getByLabel('Close', { exact: true }).filter({ visible: true }).first().click();
+      await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
       await tab(page, 'Finance').click();
-      await tab(page, 'Deposits').waitFor();
+      await page.getByRole('button', { name: 'New Deposit', exact: true }).waitFor();
     },
   },
   {
     file: 'invoice.png',
     show: async (page) => {
-      await visibleText(page, 'PENDING').click();
-      await visibleText(page, 'Payment Invoice').waitFor();
+      await page.getByRole('button', { name: 'New Deposit', exact: true }).click();
+      await page.getByRole('button', { name: 'Generate Crypto Invoice', exact: true }).click();
+      await page.getByRole('img', { name: 'Deposit Address QR Code' }).waitFor();
     },
   },
   {
     file: 'network.png',
     show: async (page) => {
-      await page.keyboard.press('Escape');
-      await page.getByLabel('Close', { exact: true }).filter({ visible: true }).first().click().catch(() => undefined);
+      await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
       await tab(page, 'Network').click();
       await visibleText(page, 'Network & Ranks').waitFor();
     },
@@ -107,7 +107,7 @@ const SHOTS: readonly Shot[] = [
     show: async (page) => {
       await page.getByLabel('Live Support', { exact: true }).click();
       await visibleText(page, 'Support Helpdesk').waitFor();
-      await page.getByTestId(/^ticket-card-/).first().click();
+      await page.getByTestId(/^ticket-\d+$/).first().click();
       await page.getByLabel('Type your message...', { exact: true }).waitFor();
     },
   },

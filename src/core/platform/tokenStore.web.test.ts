@@ -47,3 +47,8 @@ test('removal is committed before it resolves', async () => {
   await tab.removeItem('user_sanctum_token');
   expect(await openTab().getItem('user_sanctum_token')).toBeNull();
 });
+
+test('a first start finds no token without creating the database', async () => {
+  expect(await openTab().getItem('user_sanctum_token')).toBeNull();
+  expect(await indexedDB.databases()).toEqual([]);
+});

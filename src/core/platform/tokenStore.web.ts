@@ -115,9 +115,23 @@ function sealingKey(): Promise<CryptoKey> {
 
 const entryId = (key: string) => `value:${key}`;
 
+/**
+ * Whether this origin has the database at all. On a first start there is nothing to read, and
+ * creating the database just to find that out would delay the first screen.
+ */
+async function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((info) => info.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 export const tokenStore = {
   async getItem(key: string): Promise<string | null> {
     if (!hasPersistentCrypto()) return memory.get(key) ?? null;
+    if (dbPromise === undefined && !(await databaseExists())) return null;
     const sealed = await readEntry<SealedValue>(entryId(key));
     if (!sealed) return null;
     try {
