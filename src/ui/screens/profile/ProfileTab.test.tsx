@@ -8,6 +8,8 @@ import type { TransactionModel } from '../../../data/models/transactionModel';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
+import { failed, ok } from '../../../test/apiReplies';
+import { deferred } from '../../../test/deferred';
 import { makeTransaction } from '../../../test/makeTransaction';
 import { renderRootStack } from '../../../test/renderRootStack';
 
@@ -43,14 +45,6 @@ const member = (json: Record<string, unknown> = {}) =>
     ...json,
   });
 
-const ok = <T,>(data: T, message = 'OK'): ApiResponse<T> => ({ success: true, message, data });
-const failed = (message = 'No connection'): ApiResponse<never> => ({ success: false, message });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const openTab = () => renderRootStack([{ name: 'MainShell', params: { initialIndex: 4 } }]);
 
