@@ -22,3 +22,13 @@ jest.mock('../src/core/platform/keyValueStore', () => ({
 jest.mock('../src/core/platform/tokenStore', () => ({
   tokenStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(jest.fn),
 }));
+
+// Lists render their next batch of cells on a 50 ms timer armed by every update (the sub-tab bar
+// is a list too). Under jest that timer comes due while a test awaits outside act() (an async act
+// yields one macrotask after closing its scope), so the list sets state unwrapped and React prints a
+// warning. Here the batch renders within the update that asked for it, as it does on a device once
+// the list has measured its cells.
+const { default: VirtualizedList } = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: { _updateCellsToRender: () => void }) {
+  this._updateCellsToRender();
+};

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../../test/deferred';
 import { useLatestRequest } from './useLatestRequest';
 import { useMounted } from './useMounted';
 
@@ -12,12 +13,6 @@ test('useMounted is true while mounted and false after unmount', () => {
 });
 
 describe('useLatestRequest', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  }
-
   test('only the latest of overlapping loads may apply its reply, whatever order they finish in', async () => {
     const { result } = renderHook(() => useLatestRequest());
     const applied: string[] = [];

@@ -6,6 +6,7 @@ import { ApiClient } from '../../core/network/apiClient';
 import { keyValueStore } from '../../core/platform/keyValueStore';
 import { UserModel } from '../../data/models/userModel';
 import { AuthRepository } from '../../data/repositories/authRepository';
+import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { RootScreenProps } from '../navigation/RootStackParamList';
 import { SplashScreen } from './SplashScreen';
@@ -16,12 +17,6 @@ const repository = jest.mocked(AuthRepository.prototype);
 const member = UserModel.fromJson({ id: 1, username: 'demo', email: 'demo@brivel.example' });
 
 const SHELL = { index: 0, routes: [{ name: 'MainShell', params: { initialIndex: 0 } }] };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 // A navigation double: it records the moves and, like the real stack during a transition, leaves
 // the splash mounted after it navigated.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { deferred } from '../../../test/deferred';
 import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/authRepository');
@@ -20,12 +21,6 @@ const member = (verified: boolean) =>
     email: 'newbie@brivel.example',
     is_email_verified: verified,
   });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function fillAndSubmit(identifier: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Username or Email'), identifier);

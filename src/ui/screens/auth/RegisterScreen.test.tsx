@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { deferred } from '../../../test/deferred';
 import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/authRepository');
@@ -28,12 +29,6 @@ const VALID: Entries = {
   password: 'Engine123',
   confirmation: 'Engine123',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function fillAndSubmit(entries: Entries) {
   for (const [field, text] of Object.entries(entries)) {

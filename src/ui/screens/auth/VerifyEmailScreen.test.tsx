@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { deferred } from '../../../test/deferred';
 import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/authRepository');
@@ -12,12 +13,6 @@ jest.mock('../MainShell', () => {
 
 const repository = jest.mocked(AuthRepository.prototype);
 const EMAIL = 'ada@brivel.example';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const seconds = (count: number) => act(() => jest.advanceTimersByTime(count * 1000));
 const resendButton = () => screen.getByRole('button', { name: /^(Resend Code|Sending)/ });

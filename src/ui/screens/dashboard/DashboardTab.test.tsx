@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../core/network/apiClient';
 import { clipboard } from '../../../core/platform/clipboard';
 import { DashboardModel } from '../../../data/models/dashboardModel';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
+import { deferred } from '../../../test/deferred';
 import { dashboardJson, makeDashboard } from '../../../test/makeDashboard';
 import { transactionJson } from '../../../test/makeTransaction';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -15,12 +16,6 @@ jest.mock('../../../core/platform/clipboard', () => ({ clipboard: { copy: jest.f
 
 const repository = jest.mocked(DashboardRepository.prototype);
 const copy = jest.mocked(clipboard.copy);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const loaded = (dashboard: DashboardModel): ApiResponse<DashboardModel> => ({
   success: true,

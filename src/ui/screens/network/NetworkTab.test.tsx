@@ -5,6 +5,8 @@ import { clipboard } from '../../../core/platform/clipboard';
 import type { NetworkModel } from '../../../data/models/networkModel';
 import type { SalaryModel } from '../../../data/models/salaryModel';
 import { NetworkRepository } from '../../../data/repositories/networkRepository';
+import { failed, ok } from '../../../test/apiReplies';
+import { deferred } from '../../../test/deferred';
 import { makeNetwork } from '../../../test/makeNetwork';
 import { makeSalary, rankTierJson } from '../../../test/makeSalary';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -16,14 +18,6 @@ jest.mock('../../../core/platform/clipboard', () => ({ clipboard: { copy: jest.f
 const repository = jest.mocked(NetworkRepository.prototype);
 const copy = jest.mocked(clipboard.copy);
 
-const ok = <T,>(data?: T): ApiResponse<T> => ({ success: true, message: 'OK', data });
-const failed = (message: string): ApiResponse<never> => ({ success: false, message });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function answer(referrals: ApiResponse<NetworkModel>, salary: ApiResponse<SalaryModel>) {
   repository.getReferrals.mockResolvedValue(referrals);

@@ -8,6 +8,8 @@ import type { TransactionModel } from '../../../data/models/transactionModel';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
+import { failed, ok } from '../../../test/apiReplies';
+import { deferred } from '../../../test/deferred';
 import { makeTransaction } from '../../../test/makeTransaction';
 import { renderRootStack } from '../../../test/renderRootStack';
 
@@ -43,14 +45,6 @@ const member = (json: Record<string, unknown> = {}) =>
     ...json,
   });
 
-const ok = <T,>(data: T, message = 'OK'): ApiResponse<T> => ({ success: true, message, data });
-const failed = (message = 'No connection'): ApiResponse<never> => ({ success: false, message });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const openTab = () => renderRootStack([{ name: 'MainShell', params: { initialIndex: 4 } }]);
 
@@ -201,7 +195,8 @@ describe('password sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Current Password *'), current);
     fireEvent.changeText(screen.getByLabelText('New Password *'), password);
     fireEvent.changeText(screen.getByLabelText('Confirm New Password *'), confirmation);
-    fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+    // The save awaits the repository, whose reply sets state: inside act, so it lands within it.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' })));
   };
 
   test.each([
@@ -285,6 +280,8 @@ describe('sign-out', () => {
     );
     auth.logout.mockImplementation(actual.AuthRepository.prototype.logout);
     const fetch = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    // The push service reports the sign-out on the console; the test's output stays clean.
+    const pushLog = jest.spyOn(console, 'log').mockImplementation(() => {});
     await ApiClient.saveToken('member-token');
     const { stack } = await openLoaded();
     askToLogOut();
@@ -294,6 +291,7 @@ describe('sign-out', () => {
     expect(fetch).toHaveBeenCalled();
     expect(ApiClient.isAuthenticated()).toBe(false);
     fetch.mockRestore();
+    pushLog.mockRestore();
   });
 });
 

@@ -7,6 +7,8 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import type { PlanModel } from '../../../data/models/planModel';
 import { InvestmentRepository } from '../../../data/repositories/investmentRepository';
+import { failed, ok } from '../../../test/apiReplies';
+import { deferred } from '../../../test/deferred';
 import { makeInvestment } from '../../../test/makeInvestment';
 import { makePlan } from '../../../test/makePlan';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -18,14 +20,6 @@ const repository = jest.mocked(InvestmentRepository.prototype);
 const { colors } = AppTheme;
 const all = { includeHiddenElements: true };
 
-const ok = <T,>(data: T, message = 'OK'): ApiResponse<T> => ({ success: true, message, data });
-const failed = (message: string): ApiResponse<never> => ({ success: false, message });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function serve(plans: PlanModel[], contracts: InvestmentModel[] = []) {
   repository.getPlans.mockResolvedValue(ok(plans));

@@ -6,6 +6,7 @@ import { palette } from '../../../core/theme/palette';
 import type { SupportTicketModel } from '../../../data/models/supportModel';
 import { SupportRepository } from '../../../data/repositories/supportRepository';
 import { allowModelParams } from '../../../test/allowModelParams';
+import { deferred } from '../../../test/deferred';
 import { makeTicket } from '../../../test/makeTicket';
 import { renderRootStack } from '../../../test/renderRootStack';
 
@@ -20,12 +21,6 @@ const repository = jest.mocked(SupportRepository.prototype);
 const picker = jest.mocked(pickImage);
 
 type TicketsReply = ApiResponse<SupportTicketModel[]>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const listed = (...tickets: SupportTicketModel[]): TicketsReply => ({
   success: true,

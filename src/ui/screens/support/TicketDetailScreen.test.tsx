@@ -6,6 +6,7 @@ import { pickImage } from '../../../core/platform/imagePicker';
 import type { SupportMessageModel, SupportTicketModel } from '../../../data/models/supportModel';
 import { SupportRepository } from '../../../data/repositories/supportRepository';
 import { allowModelParams } from '../../../test/allowModelParams';
+import { deferred } from '../../../test/deferred';
 import { makeTicket } from '../../../test/makeTicket';
 import { renderRootStack } from '../../../test/renderRootStack';
 
@@ -16,12 +17,6 @@ const repository = jest.mocked(SupportRepository.prototype);
 const picker = jest.mocked(pickImage);
 
 type DetailReply = ApiResponse<SupportTicketModel>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const member = {
   is_admin_reply: false,
