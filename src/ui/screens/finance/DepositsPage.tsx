@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LIST_BOTTOM_ROOM } from './listBottomRoom';
 import { MoneyMovementCard } from './MoneyMovementCard';
 
@@ -42,12 +43,7 @@ export function DepositsPage({ deposits, isTestMode, onRefresh, onOpenInvoice, o
       keyExtractor={(deposit, index) => `${deposit.id}-${index}`}
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          tintColor={colors.primaryCyan}
-          colors={[colors.primaryCyan]}
-        />
+<AppRefreshControl onRefresh={onRefresh} />
       }
       ListHeaderComponent={
         isTestMode ? (

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { AppBar } from '../../navigation/AppBar';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
 import { DepositsPage } from './DepositsPage';
@@ -50,11 +51,7 @@ export function FinanceTab() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.titleBar}>
-        <Text style={styles.title} accessibilityRole="header">
-          Finance & Wallets
-        </Text>
-      </View>
+      <AppBar title="Finance & Wallets" safeAreaTop={false} />
       <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={tab.setTabIndex} renderPage={renderPage} />
       <FAB
         icon={onWithdrawals ? 'arrow-up' : 'plus'}
@@ -106,17 +103,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
-  },
-  titleBar: {
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 6,
-    backgroundColor: colors.background,
-  },
-  title: {
-    color: colors.white,
-    fontSize: 20,
-    fontWeight: '700',
   },
   centred: {
     flex: 1,

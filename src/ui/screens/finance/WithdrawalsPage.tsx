@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { WithdrawalModel } from '../../../data/models/withdrawalModel';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LockAlertBanner } from '../../widgets/commonWidgets';
 import { LIST_BOTTOM_ROOM } from './listBottomRoom';
 import { MoneyMovementCard } from './MoneyMovementCard';
@@ -30,12 +31,7 @@ export function WithdrawalsPage({ withdrawals, config, onRefresh }: WithdrawalsP
       keyExtractor={(withdrawal, index) => `${withdrawal.id}-${index}`}
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          tintColor={colors.primaryCyan}
-          colors={[colors.primaryCyan]}
-        />
+<AppRefreshControl onRefresh={onRefresh} />
       }
       ListHeaderComponent={
         lock ? (
