@@ -18,11 +18,13 @@ import type { Browser, Page } from 'playwright-core';
 import { chromium as playwrightChromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { firstFreePortSync } from '../e2e/harness/ports';
+import { ROOT } from '../e2e/harness/sandboxEnv';
+import { buildWebApp } from '../e2e/harness/webBuild';
 import { startSandbox } from '../server/sandbox';
 import { DEMO_CREDENTIALS } from '../server/state/seed';
 import { median, reportRatio } from './report';
-import { exportWeb, gzippedJsBytes, REPO_ROOT } from './web/exportWeb';
-import { freePort } from './web/freePort';
+import { gzippedJsBytes } from './web/gzippedJsBytes';
 
 const LATENCY_MS = 400;
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
@@ -166,13 +168,12 @@ async function main(): Promise<void> {
   const chromium = findChromium();
   if (chromium.status !== 'found') throw new Error('the web benchmarks need Chromium (CHROMIUM_PATH or /usr/bin/chromium)');
   const work = mkdtempSync(join(tmpdir(), 'brivel-bench-'));
-  const port = await freePort();
-  const apiBaseUrl = `http://127.0.0.1:${port}`;
+  const port = firstFreePortSync([]);
   const appOut = join(work, 'app');
   const bareOut = join(work, 'bare');
   // One after the other: side by side they would compete for the same cores.
-  await exportWeb(REPO_ROOT, appOut, apiBaseUrl);
-  await exportWeb(join(REPO_ROOT, 'bench/bareStack'), bareOut, apiBaseUrl);
+  await buildWebApp({ root: ROOT, outDir: appOut, cacheDir: `${appOut}.cache`, port });
+  await buildWebApp({ root: ROOT, projectRoot: join(ROOT, 'bench/bareStack'), outDir: bareOut, cacheDir: `${bareOut}.cache`, port });
 
   const appBytes = gzippedJsBytes(appOut);
   const bareBytes = gzippedJsBytes(bareOut);

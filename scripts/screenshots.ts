@@ -11,13 +11,14 @@ import type { Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import UPNG from 'upng-js';
 
-import { exportWeb, REPO_ROOT } from '../bench/web/exportWeb';
-import { freePort } from '../bench/web/freePort';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { firstFreePortSync } from '../e2e/harness/ports';
+import { ROOT } from '../e2e/harness/sandboxEnv';
+import { buildWebApp } from '../e2e/harness/webBuild';
 import { startSandbox } from '../server/sandbox';
 import { DEMO_CREDENTIALS } from '../server/state/seed';
 
-const OUT_DIR = join(REPO_ROOT, 'docs/screenshots');
+const OUT_DIR = join(ROOT, 'docs/screenshots');
 /** Colours kept per picture: the dark theme needs few, and the README's gallery stays small. */
 const PALETTE_COLOURS = 96;
 
@@ -117,9 +118,9 @@ async function main(): Promise<void> {
   const found = findChromium();
   if (found.status !== 'found') throw new Error('screenshots need Chromium (CHROMIUM_PATH or /usr/bin/chromium)');
   const work = mkdtempSync(join(tmpdir(), 'brivel-shots-'));
-  const port = await freePort();
+  const port = firstFreePortSync([]);
   process.stdout.write('screenshots: building the web app…\n');
-  await exportWeb(REPO_ROOT, join(work, 'web'), `http://127.0.0.1:${port}`);
+  await buildWebApp({ root: ROOT, outDir: join(work, 'web'), cacheDir: join(work, 'cache'), port });
   const server = await startSandbox({ port, staticDir: join(work, 'web'), otp: '123456' });
   const browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
   const failed: string[] = [];

@@ -49,11 +49,13 @@ export function cachedPort(cacheDir: string): number | undefined {
  */
 export async function buildWebApp(options: {
   root: string;
+  /** The Expo project to export, when not the app at `root` (the benchmarks' baseline app). */
+  projectRoot?: string;
   outDir: string;
   cacheDir: string;
   port: number;
 }): Promise<void> {
-  const { root, outDir, cacheDir, port } = options;
+  const { root, projectRoot = root, outDir, cacheDir, port } = options;
   const apiBaseUrl = apiBaseUrlFor(port);
   if (cachedPort(cacheDir) !== port) rmSync(cacheDir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
@@ -63,7 +65,7 @@ export async function buildWebApp(options: {
     join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
     {
-      cwd: root,
+      cwd: projectRoot,
       detached: true, // its own process group, so an interrupted run can stop Metro's workers too
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, TMPDIR: cacheDir },
