@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiConstants } from '../src/core/constants/apiConstants';
 import { ApiClient } from '../src/core/network/apiClient';
 import { UserModel } from '../src/data/models/userModel';
-import { reportRatio } from './report';
+import { median, reportRatio } from './report';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 6000);
 const BLOCKS = 30;
@@ -91,8 +91,7 @@ async function main(): Promise<void> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 
   const total = perBlock * BLOCKS;
-  ratios.sort((a, b) => a - b);
-  const ratio = (ratios[(BLOCKS >> 1) - 1] + ratios[BLOCKS >> 1]) / 2;
+  const ratio = median(ratios);
   reportRatio(
     'API client',
     ratio,

@@ -10,6 +10,7 @@ import { render } from '@testing-library/react-native';
 import { createCurrencyFormatter } from '../src/core/format/money';
 import { TransactionModel } from '../src/data/models/transactionModel';
 import { LedgerPage } from '../src/ui/screens/profile/LedgerPage';
+import { median, reportRatio } from './report';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40);
 const TYPES = ['deposit', 'withdrawal', 'roi_profit', 'investment', 'referral_commission', 'salary_payout'];
@@ -41,12 +42,6 @@ function mount(entries: TransactionModel[]): { ms: number; rows: number } {
   return { ms, rows };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 test('ledger mount: 5,000 entries against 50', () => {
   const small = ledger(50);
   const large = ledger(5000);
@@ -68,9 +63,11 @@ test('ledger mount: 5,000 entries against 50', () => {
     rows = { small: s.rows, large: l.rows };
   }
   const ratio = median(ratios);
-  process.stdout.write(
-    `ledger mount: 50 entries ${median(smallMs).toFixed(2)} ms (${rows.small} rows), ` +
-      `5,000 entries ${median(largeMs).toFixed(2)} ms (${rows.large} rows); ` +
-      `ratio ${ratio.toFixed(2)} (goal ≤ 1.5)\n`,
+  reportRatio(
+    'ledger mount',
+    ratio,
+    1.5,
+    `50 entries ${median(smallMs).toFixed(2)} ms (${rows.small} rows), ` +
+      `5,000 entries ${median(largeMs).toFixed(2)} ms (${rows.large} rows)`,
   );
 });
