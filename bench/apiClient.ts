@@ -53,7 +53,11 @@ async function main(): Promise<void> {
   };
   const viaFetch = async () => {
     const reply = await fetch(`${url}/api/v1/user/profile`, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer bench-token' },
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer bench-token',
+      },
     });
     const json = JSON.parse(await reply.text()) as { data: unknown };
     if (!json.data) throw new Error('no data');

@@ -34,7 +34,13 @@ const currency = createCurrencyFormatter();
 function mount(entries: TransactionModel[]): { ms: number; rows: number } {
   const start = process.hrtime.bigint();
   const view = render(
-    <LedgerPage transactions={entries} filter="all" isLoading={false} currency={currency} onFilter={() => {}} />,
+    <LedgerPage
+      transactions={entries}
+      filter="all"
+      isLoading={false}
+      currency={currency}
+      onFilter={() => {}}
+    />,
   );
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   const rows = view.queryAllByText(/^Trx: #/).length;

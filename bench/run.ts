@@ -10,13 +10,26 @@ const ROOT = join(__dirname, '..');
 const BIN = join(ROOT, 'node_modules/.bin');
 
 const BENCHMARKS: readonly { name: string; command: string; args: string[] }[] = [
-  { name: 'API client', command: process.execPath, args: ['--require', './bench/nodeAdapters.cjs', '--import', 'tsx', 'bench/apiClient.ts'] },
-  { name: 'transaction parse', command: process.execPath, args: ['--require', './bench/nodeAdapters.cjs', '--import', 'tsx', 'bench/transactionParse.ts'] },
-  { name: 'renderer', command: join(BIN, 'jest'), args: ['--config', 'bench/jest.config.js', '--silent=false'] },
+  {
+    name: 'API client',
+    command: process.execPath,
+    args: ['--require', './bench/nodeAdapters.cjs', '--import', 'tsx', 'bench/apiClient.ts'],
+  },
+  {
+    name: 'transaction parse',
+    command: process.execPath,
+    args: ['--require', './bench/nodeAdapters.cjs', '--import', 'tsx', 'bench/transactionParse.ts'],
+  },
+  {
+    name: 'renderer',
+    command: join(BIN, 'jest'),
+    args: ['--config', 'bench/jest.config.js', '--silent=false'],
+  },
   { name: 'browser', command: join(BIN, 'tsx'), args: ['bench/webApp.ts'] },
 ];
 
-const RESULT = /^([^:\n]+): (?:.*?\s)?(-?[0-9]+(?:\.[0-9]+)?|NaN|Infinity)x? \(goal ≤ ([0-9]+(?:\.[0-9]+)?)x?\)\s*$/;
+const RESULT =
+  /^([^:\n]+): (?:.*?\s)?(-?[0-9]+(?:\.[0-9]+)?|NaN|Infinity)x? \(goal ≤ ([0-9]+(?:\.[0-9]+)?)x?\)\s*$/;
 
 interface Result {
   name: string;

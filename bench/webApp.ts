@@ -113,7 +113,10 @@ async function pressUntilShown(page: Page, box: { x: number; y: number }, conten
 /** The element's centre; its name may follow icon glyphs (the baseline's tab bar names them so). */
 async function centreOf(page: Page, role: 'tab' | 'button', name: string) {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const box = await page.getByRole(role, { name: new RegExp(`^\\W*${escaped}$`) }).first().boundingBox();
+  const box = await page
+    .getByRole(role, { name: new RegExp(`^\\W*${escaped}$`) })
+    .first()
+    .boundingBox();
   if (!box) throw new Error(`no ${role} "${name}" on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -127,7 +130,9 @@ async function roundTrips(page: Page): Promise<{ ms: number; timeline: string }>
     const pressedAt = window.__pressedAt ?? 0;
     const calls = performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/api\/v1\/(auth\/login|user\/dashboard)$/.test(entry.name)) as PerformanceResourceTiming[];
+      .filter((entry) =>
+        /\/api\/v1\/(auth\/login|user\/dashboard)$/.test(entry.name),
+      ) as PerformanceResourceTiming[];
     return {
       ms: calls.reduce((sum, call) => sum + (call.responseEnd - call.startTime), 0),
       timeline: calls
@@ -145,10 +150,14 @@ async function signInToDashboard(
   app: Target,
 ): Promise<{ ms: number; page: Page; trips: { ms: number; timeline: string } }> {
   const page = await openPage(browser, app.url);
-  await page.getByLabel('Username or Email', { exact: true }).fill(DEMO_CREDENTIALS.login, { timeout: 30_000 });
+  await page
+    .getByLabel('Username or Email', { exact: true })
+    .fill(DEMO_CREDENTIALS.login, { timeout: 30_000 });
   await page.getByLabel('Password', { exact: true }).fill(DEMO_CREDENTIALS.password);
   // As when a member types: the sign-in screen has had its idle moments before the tap.
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))),
+  );
   const ms = await pressUntilShown(page, await centreOf(page, 'button', 'Sign In'), 'TOTAL ASSET VALUE');
   return { ms, page, trips: await roundTrips(page) };
 }
@@ -166,14 +175,21 @@ async function tabSwitches(page: Page, target: Target): Promise<number[]> {
 
 async function main(): Promise<void> {
   const chromium = findChromium();
-  if (chromium.status !== 'found') throw new Error('the web benchmarks need Chromium (CHROMIUM_PATH or /usr/bin/chromium)');
+  if (chromium.status !== 'found')
+    throw new Error('the web benchmarks need Chromium (CHROMIUM_PATH or /usr/bin/chromium)');
   const work = mkdtempSync(join(tmpdir(), 'brivel-bench-'));
   const port = firstFreePortSync([]);
   const appOut = join(work, 'app');
   const bareOut = join(work, 'bare');
   // One after the other: side by side they would compete for the same cores.
   await buildWebApp({ root: ROOT, outDir: appOut, cacheDir: `${appOut}.cache`, port });
-  await buildWebApp({ root: ROOT, projectRoot: join(ROOT, 'bench/bareStack'), outDir: bareOut, cacheDir: `${bareOut}.cache`, port });
+  await buildWebApp({
+    root: ROOT,
+    projectRoot: join(ROOT, 'bench/bareStack'),
+    outDir: bareOut,
+    cacheDir: `${bareOut}.cache`,
+    port,
+  });
 
   const appBytes = gzippedJsBytes(appOut);
   const bareBytes = gzippedJsBytes(bareOut);
@@ -186,7 +202,11 @@ async function main(): Promise<void> {
 
   const appServer = await startSandbox({ port, staticDir: appOut, latencyMs: LATENCY_MS });
   const bareServer = await startSandbox({ port: 0, staticDir: bareOut });
-  const browser = await playwrightChromium.launch({ executablePath: chromium.path, headless: true, args: CHROMIUM_ARGS });
+  const browser = await playwrightChromium.launch({
+    executablePath: chromium.path,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   try {
     const app: Target = {
       name: 'app',
@@ -211,7 +231,8 @@ async function main(): Promise<void> {
     await firstPaint(browser, app); // warms the server and the browser's process pool
     await firstPaint(browser, bare);
     for (let i = 0; i < LOADS; i++) {
-      for (const target of i % 2 ? [bare, app] : [app, bare]) paints[target.name].push(await firstPaint(browser, target));
+      for (const target of i % 2 ? [bare, app] : [app, bare])
+        paints[target.name].push(await firstPaint(browser, target));
     }
     reportRatio(
       'first paint',

@@ -28,7 +28,11 @@ jest.mock('../src/core/platform/tokenStore', () => ({
 // yields one macrotask after closing its scope), so the list sets state unwrapped and React prints a
 // warning. Here the batch renders within the update that asked for it, as it does on a device once
 // the list has measured its cells.
-const { default: VirtualizedList } = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
-VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: { _updateCellsToRender: () => void }) {
+const { default: VirtualizedList } = jest.requireActual(
+  '@react-native/virtualized-lists/Lists/VirtualizedList',
+);
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: {
+  _updateCellsToRender: () => void;
+}) {
   this._updateCellsToRender();
 };

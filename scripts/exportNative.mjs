@@ -19,7 +19,9 @@ function exportPlatform(platform, outDir) {
     child.stderr.on('data', (chunk) => (output += chunk));
     child.once('error', reject);
     child.once('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${platform} export failed (${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`${platform} export failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
 }
@@ -29,7 +31,9 @@ try {
   for (const platform of ['android', 'ios']) {
     const started = Date.now();
     await exportPlatform(platform, join(work, platform));
-    console.log(`export:native: ${platform} bundle exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    console.log(
+      `export:native: ${platform} bundle exported in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    );
   }
 } catch (error) {
   console.error(`export:native: ${error.message}`);

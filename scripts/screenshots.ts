@@ -30,12 +30,17 @@ function quantised(png: Buffer): Buffer {
 
 type Shot = { file: string; show: (page: Page) => Promise<void> };
 
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function settle(page: Page): Promise<void> {
   // Spinners gone and animations (sheets, snack bars) finished before the picture.
-  await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0, null, { timeout: 20_000 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0, null, {
+      timeout: 20_000,
+    })
+    .catch(() => undefined);
   await page.waitForTimeout(700);
 }
 
@@ -67,7 +72,11 @@ const SHOTS: readonly Shot[] = [
   {
     file: 'finance.png',
     show: async (page) => {
-      await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: 'Close', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       await tab(page, 'Finance').click();
       await page.getByRole('button', { name: 'New Deposit', exact: true }).waitFor();
     },
@@ -83,7 +92,11 @@ const SHOTS: readonly Shot[] = [
   {
     file: 'network.png',
     show: async (page) => {
-      await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: 'Close', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       await tab(page, 'Network').click();
       await visibleText(page, 'Network & Ranks').waitFor();
     },
@@ -108,7 +121,10 @@ const SHOTS: readonly Shot[] = [
     show: async (page) => {
       await page.getByLabel('Live Support', { exact: true }).click();
       await visibleText(page, 'Support Helpdesk').waitFor();
-      await page.getByTestId(/^ticket-\d+$/).first().click();
+      await page
+        .getByTestId(/^ticket-\d+$/)
+        .first()
+        .click();
       await page.getByLabel('Type your message...', { exact: true }).waitFor();
     },
   },
@@ -116,7 +132,8 @@ const SHOTS: readonly Shot[] = [
 
 async function main(): Promise<void> {
   const found = findChromium();
-  if (found.status !== 'found') throw new Error('screenshots need Chromium (CHROMIUM_PATH or /usr/bin/chromium)');
+  if (found.status !== 'found')
+    throw new Error('screenshots need Chromium (CHROMIUM_PATH or /usr/bin/chromium)');
   const work = mkdtempSync(join(tmpdir(), 'brivel-shots-'));
   const port = firstFreePortSync([]);
   process.stdout.write('screenshots: building the web app…\n');
@@ -125,7 +142,11 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
   const failed: string[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'en-US',
+      deviceScaleFactor: 1,
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(20_000);
     await page.goto(server.url);

@@ -33,7 +33,13 @@ function FirstTab() {
   const [index, setIndex] = useState(0);
   return (
     <TabView
-      navigationState={{ index, routes: [{ key: 'a', title: 'Page A' }, { key: 'b', title: 'Page B' }] }}
+      navigationState={{
+        index,
+        routes: [
+          { key: 'a', title: 'Page A' },
+          { key: 'b', title: 'Page B' },
+        ],
+      }}
       onIndexChange={setIndex}
       renderScene={({ route }) => <Text style={styles.text}>{`First tab content ${route.key}`}</Text>}
       initialLayout={{ width: 390 }}
@@ -63,12 +69,20 @@ export function BareStackApp() {
                   <BottomTabs.Screen
                     name="First"
                     component={FirstTab}
-                    options={{ tabBarIcon: ({ color }) => <MaterialCommunityIcons name="home" color={color} size={24} /> }}
+                    options={{
+                      tabBarIcon: ({ color }) => (
+                        <MaterialCommunityIcons name="home" color={color} size={24} />
+                      ),
+                    }}
                   />
                   <BottomTabs.Screen
                     name="Second"
                     component={SecondTab}
-                    options={{ tabBarIcon: ({ color }) => <MaterialCommunityIcons name="wallet" color={color} size={24} /> }}
+                    options={{
+                      tabBarIcon: ({ color }) => (
+                        <MaterialCommunityIcons name="wallet" color={color} size={24} />
+                      ),
+                    }}
                   />
                 </BottomTabs.Navigator>
               )}

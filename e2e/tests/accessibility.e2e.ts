@@ -34,7 +34,9 @@ test.describe('Accessibility audit', () => {
     await expectAccessible(page, 'stake sheet', testInfo);
     await page.getByLabel('Close', { exact: true }).filter({ visible: true }).first().click();
     await tab(page, 'My Contracts').click();
-    await expect(page.getByText('Current Principal', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Current Principal', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
     await expectAccessible(page, 'staking contracts', testInfo);
   });
 
@@ -67,7 +69,12 @@ test.describe('Accessibility audit', () => {
     await closeWith(page, 'Cancel', 'Log Out');
 
     await tab(page, 'Ledger').click();
-    await expect(page.getByText(/^Trx: #/).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page
+        .getByText(/^Trx: #/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await expectAccessible(page, 'ledger', testInfo);
   });
 });

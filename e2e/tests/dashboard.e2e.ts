@@ -32,7 +32,10 @@ function countDashboardRequests(page: Page): { count: number } {
 }
 
 /** Signs in and returns the dashboard summary exactly as the sandbox sent it to the app. */
-async function signInForDashboard(page: Page, member: { login: string; password: string }): Promise<DashboardData> {
+async function signInForDashboard(
+  page: Page,
+  member: { login: string; password: string },
+): Promise<DashboardData> {
   await openSignIn(page);
   const reply = page.waitForResponse(isDashboardReply);
   await signIn(page, member.login, member.password);
@@ -71,7 +74,10 @@ test.describe('Dashboard', () => {
     // The seeded member has running contracts, so a distribution is due and the card counts down.
     expect(data.earliest_next_roi).not.toBeNull();
     const countdown = page.getByRole('timer');
-    await expect(countdown).toHaveAttribute('aria-label', /^Next 00:10 UTC ROI Distribution \d{2,} : \d\d : \d\d$/);
+    await expect(countdown).toHaveAttribute(
+      'aria-label',
+      /^Next 00:10 UTC ROI Distribution \d{2,} : \d\d : \d\d$/,
+    );
     const first = await countdown.getAttribute('aria-label');
     await expect(countdown).not.toHaveAttribute('aria-label', first ?? '');
   });

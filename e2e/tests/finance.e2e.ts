@@ -60,7 +60,10 @@ async function api(sandbox: SandboxInfo, member: Credentials) {
     if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${JSON.stringify(json)}`);
     return json.data;
   };
-  const { token } = (await call('/api/v1/auth/login', { login: member.login, password: member.password })) as {
+  const { token } = (await call('/api/v1/auth/login', {
+    login: member.login,
+    password: member.password,
+  })) as {
     token: string;
   };
   return (path: string, body?: object) => call(path, body, token);
@@ -93,15 +96,23 @@ test.describe('Finance', () => {
     await expect(page.getByText('Payment Invoice', { exact: true })).toBeVisible();
     await expect(page.getByText('New Crypto Deposit', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Deposit Address QR Code' }).locator('svg')).toBeVisible();
-    const payAmount = Number.isInteger(deposit.pay_amount) ? `${deposit.pay_amount}.0` : String(deposit.pay_amount);
-    await expect(page.getByText(`Send exactly ${payAmount} ${deposit.pay_currency}`, { exact: true })).toBeVisible();
+    const payAmount = Number.isInteger(deposit.pay_amount)
+      ? `${deposit.pay_amount}.0`
+      : String(deposit.pay_amount);
+    await expect(
+      page.getByText(`Send exactly ${payAmount} ${deposit.pay_currency}`, { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText(deposit.pay_address, { exact: true })).toBeVisible();
     await expectAccessible(page, 'invoice dialog', testInfo);
 
-    const simulated = page.waitForRequest(isPost(`/api/v1/user/deposits/${deposit.id}/simulate-test-payment`));
+    const simulated = page.waitForRequest(
+      isPost(`/api/v1/user/deposits/${deposit.id}/simulate-test-payment`),
+    );
     await button(page, 'Simulate Test Payment').click();
     await simulated;
-    await expect(page.getByText('Test payment simulated! Wallet balance credited.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Test payment simulated! Wallet balance credited.', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText('Payment Invoice', { exact: true })).toHaveCount(0);
     const detail = `${deposit.pay_currency} • ${deposit.trx_id}`;
     await expect(cardRow(page, detail)).toContainText('FINISHED');
@@ -137,7 +148,12 @@ test.describe('Finance', () => {
     const created = page.waitForResponse((r) => isPost('/api/v1/user/deposits/manual')(r.request()));
     await button(page, 'Submit Manual Deposit').click();
     const deposit = ((await (await created).json()) as { data: ManualDepositJson }).data;
-    expect(deposit).toMatchObject({ amount: 30, pay_currency: 'USDT-TRC20', tx_hash: hash, payment_status: 'pending' });
+    expect(deposit).toMatchObject({
+      amount: 30,
+      pay_currency: 'USDT-TRC20',
+      tx_hash: hash,
+      payment_status: 'pending',
+    });
     // The sandbox names a stored receipt after the kind its bytes show.
     expect(deposit.proof_image_url).toMatch(/^receipts\/[\w-]+\.png$/);
 
@@ -169,7 +185,12 @@ test.describe('Finance', () => {
     await page.getByLabel('Recipient Crypto Wallet Address', { exact: true }).fill(` ${address} `);
     const initiated = page.waitForRequest(isPost('/api/v1/user/withdrawals/initiate'));
     await button(page, 'Initiate 2FA Payout').click();
-    const payout = { wallet_type: 'profit', amount: 123.45, crypto_address: address, crypto_currency: 'USDT-TRC20' };
+    const payout = {
+      wallet_type: 'profit',
+      amount: 123.45,
+      crypto_address: address,
+      crypto_currency: 'USDT-TRC20',
+    };
     expect((await initiated).postDataJSON()).toEqual(payout);
 
     await expect(page.getByText('2FA Email Authorization', { exact: true })).toBeVisible();

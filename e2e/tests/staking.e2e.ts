@@ -51,7 +51,9 @@ test.describe('Staking', () => {
 
     await sheet.getByLabel('Funding Wallet', { exact: true }).click();
     await sheet.getByRole('menuitem', { name: 'Profit Balance (Reinvest)', exact: true }).click();
-    await expect(sheet.getByLabel('Funding Wallet', { exact: true })).toHaveText(/Profit Balance \(Reinvest\)/);
+    await expect(sheet.getByLabel('Funding Wallet', { exact: true })).toHaveText(
+      /Profit Balance \(Reinvest\)/,
+    );
     // This plan offers no auto-compounding, so the stake goes out without it.
     await expect(sheet.getByLabel('Enable Auto-Compounding', { exact: true })).toHaveCount(0);
 
@@ -76,7 +78,10 @@ test.describe('Staking', () => {
     await expect(page.getByText('$2.40', { exact: true }).filter({ visible: true })).toBeVisible();
   });
 
-  test('an amount above the maximum is refused with its bounds and sends nothing', async ({ page, member }) => {
+  test('an amount above the maximum is refused with its bounds and sends nothing', async ({
+    page,
+    member,
+  }) => {
     await signInAs(page, member);
     const sent = stakeRequests(page);
     const sheet = await openStarterSheet(page);

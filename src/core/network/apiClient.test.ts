@@ -240,7 +240,10 @@ describe('charsets', () => {
 
   test('decoders are cached for a bounded number of charsets, whatever labels servers send', async () => {
     for (let i = 0; i < 3 * DECODER_CACHE_LIMIT; i++) {
-      server.script.reply = { contentType: `application/json; charset=x-made-up-${i}`, body: '{"message":"m"}' };
+      server.script.reply = {
+        contentType: `application/json; charset=x-made-up-${i}`,
+        body: '{"message":"m"}',
+      };
       expect((await ApiClient.get('/x', identity)).message).toBe('m');
     }
     expect(cachedDecoderCount()).toBeLessThanOrEqual(DECODER_CACHE_LIMIT);
@@ -290,16 +293,19 @@ describe('transport failures', () => {
     ['credentials in the host', () => ApiConstants.setBaseUrl(server.url.replace('//', '//user:secret@'))],
     ['a line break in the token', () => ApiClient.saveToken('tok\nen')],
     ['a non-Latin-1 character in the token', () => ApiClient.saveToken('tøk€n')],
-  ])('a request that cannot be built (%s) is an unexpected error, not a lost connection', async (_label, arrange) => {
-    await arrange();
-    const before = server.seen.length;
-    for (const result of [await ApiClient.get('/x', identity), await ApiClient.post('/x', {})]) {
-      expect(result.message).toMatch(/^An unexpected error occurred: .+/);
-      expect(result.message).not.toMatch(/secret|tok/); // a secret is never repeated on screen
-    }
-    expect((await ApiClient.postMultipart('/x', {})).message).toMatch(/^File upload error: .+/);
-    expect(server.seen.length).toBe(before); // nothing went out
-  });
+  ])(
+    'a request that cannot be built (%s) is an unexpected error, not a lost connection',
+    async (_label, arrange) => {
+      await arrange();
+      const before = server.seen.length;
+      for (const result of [await ApiClient.get('/x', identity), await ApiClient.post('/x', {})]) {
+        expect(result.message).toMatch(/^An unexpected error occurred: .+/);
+        expect(result.message).not.toMatch(/secret|tok/); // a secret is never repeated on screen
+      }
+      expect((await ApiClient.postMultipart('/x', {})).message).toMatch(/^File upload error: .+/);
+      expect(server.seen.length).toBe(before); // nothing went out
+    },
+  );
 
   test.each([
     ['no scheme', 'localhost:8787'],

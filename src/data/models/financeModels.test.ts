@@ -111,9 +111,7 @@ describe('deposits overview', () => {
   test.each([
     ['"yes" as the sandbox flag', { is_test_mode: 'yes' }, false],
     ['1 as the sandbox flag', { is_test_mode: 1 }, false],
-  ])('%s does not count', (_label, data, flag) =>
-    expect(parseDepositsOverview(data).isTestMode).toBe(flag),
-  );
+  ])('%s does not count', (_label, data, flag) => expect(parseDepositsOverview(data).isTestMode).toBe(flag));
 
   test.each([
     ['deposits as an object', { deposits: { id: 1 } }],

@@ -1,4 +1,12 @@
-import { asObject, type JsonObject, readCount, readId, readMoney, readText, textForm } from '../../core/json/jsonReaders';
+import {
+  asObject,
+  type JsonObject,
+  readCount,
+  readId,
+  readMoney,
+  readText,
+  textForm,
+} from '../../core/json/jsonReaders';
 
 /** One staking plan the platform offers. */
 export class PlanModel {

@@ -42,7 +42,9 @@ describe('TransactionModel.fromJson', () => {
     ['balance after as text', { post_balance: '1' }],
     ['amount as a flag', { amount: true }],
     ['an entry that is not an object', ['deposit']],
-  ])('%s fails the parse', (_label, json) => expect(() => TransactionModel.fromJson(json)).toThrow(TypeError));
+  ])('%s fails the parse', (_label, json) =>
+    expect(() => TransactionModel.fromJson(json)).toThrow(TypeError),
+  );
 });
 
 describe('display by type', () => {

@@ -9,17 +9,19 @@ interface TypeDisplay {
   isPositive: boolean;
 }
 
-const KNOWN_TYPES = new Map<string, TypeDisplay>(Object.entries({
-  deposit: { label: 'Crypto Deposit', color: palette.successGreen, isPositive: true },
-  roi_profit: { label: 'Daily ROI Yield', color: palette.successGreen, isPositive: true },
-  referral_commission: { label: 'Affiliate Commission', color: palette.successGreen, isPositive: true },
-  salary_payout: { label: 'Leadership Dividend', color: palette.successGreen, isPositive: true },
-  admin_adjustment: { label: 'Adjustment / Return', color: palette.warningAmber, isPositive: true },
-  withdrawal_refund: { color: palette.warningAmber, isPositive: true },
-  investment: { label: 'Staking Contract', color: palette.primaryCyan, isPositive: false },
-  reinvestment: { label: 'Staking Reinvestment', color: palette.primaryCyan, isPositive: false },
-  withdrawal: { label: 'Payout Withdrawal', color: palette.errorRed, isPositive: false },
-}));
+const KNOWN_TYPES = new Map<string, TypeDisplay>(
+  Object.entries({
+    deposit: { label: 'Crypto Deposit', color: palette.successGreen, isPositive: true },
+    roi_profit: { label: 'Daily ROI Yield', color: palette.successGreen, isPositive: true },
+    referral_commission: { label: 'Affiliate Commission', color: palette.successGreen, isPositive: true },
+    salary_payout: { label: 'Leadership Dividend', color: palette.successGreen, isPositive: true },
+    admin_adjustment: { label: 'Adjustment / Return', color: palette.warningAmber, isPositive: true },
+    withdrawal_refund: { color: palette.warningAmber, isPositive: true },
+    investment: { label: 'Staking Contract', color: palette.primaryCyan, isPositive: false },
+    reinvestment: { label: 'Staking Reinvestment', color: palette.primaryCyan, isPositive: false },
+    withdrawal: { label: 'Payout Withdrawal', color: palette.errorRed, isPositive: false },
+  }),
+);
 
 const UNKNOWN_TYPE: TypeDisplay = { color: palette.warningAmber, isPositive: false };
 

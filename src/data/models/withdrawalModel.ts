@@ -1,5 +1,12 @@
 import type { ParsedDate } from '../../core/format/dates';
-import { asObject, readDate, readId, readMoney, readOptionalText, readText } from '../../core/json/jsonReaders';
+import {
+  asObject,
+  readDate,
+  readId,
+  readMoney,
+  readOptionalText,
+  readText,
+} from '../../core/json/jsonReaders';
 import { palette } from '../../core/theme/palette';
 
 /** Badge colour by the status in lower case; only "approved" is green, anything unknown grey. */

@@ -93,7 +93,10 @@ describe('manual deposit', () => {
     server.script.reply = jsonReply({ message: 'Submitted', data: { id: 5, payment_status: 'pending' } });
     expect((await repo.createManualDeposit(undefined, 'h', 30)).data?.id).toBe(5);
     server.script.reply = jsonReply({ message: 'Submitted', data: 'queued' });
-    expect(await repo.createManualDeposit(undefined, 'h', 30)).toEqual({ success: true, message: 'Submitted' });
+    expect(await repo.createManualDeposit(undefined, 'h', 30)).toEqual({
+      success: true,
+      message: 'Submitted',
+    });
   });
 });
 
@@ -122,8 +125,13 @@ describe('replies', () => {
 
   test('a confirmation gives the withdrawal; a refusal gives its message', async () => {
     server.script.reply = jsonReply({ message: 'Submitted', data: { amount: 40, final_amount: 38 } }, 201);
-    expect((await repo.confirmWithdrawal('123456', 'TQ5wallet0000000001', 'wallet', 40)).data?.finalAmount).toBe(38);
-    server.script.reply = jsonReply({ message: 'Invalid', errors: { code: ['The code is incorrect.'] } }, 422);
+    expect(
+      (await repo.confirmWithdrawal('123456', 'TQ5wallet0000000001', 'wallet', 40)).data?.finalAmount,
+    ).toBe(38);
+    server.script.reply = jsonReply(
+      { message: 'Invalid', errors: { code: ['The code is incorrect.'] } },
+      422,
+    );
     expect(await repo.confirmWithdrawal('000000', 'TQ5wallet0000000001', 'wallet', 40)).toEqual({
       success: false,
       message: 'The code is incorrect.',

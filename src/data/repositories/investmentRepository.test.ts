@@ -67,7 +67,6 @@ describe('createInvestment', () => {
   });
 
   test('a refusal carries the first validation error', async () => {
-
     server.script.reply = jsonReply(
       { message: 'Invalid', errors: { amount: ['Insufficient deposit balance.'] } },
       422,

@@ -12,7 +12,6 @@ import { getMainShell, getSupportTab, getTicketDetail } from './signedInScreens'
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-
 function StackHeader({ navigation, back, options }: NativeStackHeaderProps) {
   return (
     <AppBar

@@ -31,7 +31,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         </View>
         <Text style={styles.brand}>BRIVEL</Text>
         <Text style={styles.tagline}>Automated Crypto Arbitrage & Staking</Text>
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.primaryCyan} size={28} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={colors.primaryCyan}
+          size={28}
+          style={styles.spinner}
+        />
       </Animated.View>
       <IconButton
         icon="cog-outline"

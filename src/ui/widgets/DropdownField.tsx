@@ -59,7 +59,11 @@ export function DropdownField({
             {shown?.label ?? ''}
           </Text>
         </View>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.textMuted} />
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={22}
+          color={colors.textMuted}
+        />
       </Pressable>
       {open ? (
         <View style={styles.list} accessibilityRole="list" nativeID={listId}>
@@ -79,7 +83,9 @@ export function DropdownField({
                 <Text style={[styles.optionText, selected && styles.optionSelected]} numberOfLines={1}>
                   {option.label}
                 </Text>
-                {selected ? <MaterialCommunityIcons name="check" size={18} color={colors.primaryCyan} /> : null}
+                {selected ? (
+                  <MaterialCommunityIcons name="check" size={18} color={colors.primaryCyan} />
+                ) : null}
               </Pressable>
             );
           })}

@@ -16,7 +16,8 @@ afterEach(() => jest.useRealTimers());
 test('shows the time left at once, then one second less every second', () => {
   render(<LiveCountdownWidget targetTime={ahead(HOUR + 5 * 60_000 + 9_500)} label={LABEL} />);
   expect(shown()).toBe(`${LABEL} 01 : 05 : 09`);
-  for (const text of ['01', '05', '09', 'HRS', 'MIN', 'SEC', LABEL]) expect(screen.getByText(text)).toBeOnTheScreen();
+  for (const text of ['01', '05', '09', 'HRS', 'MIN', 'SEC', LABEL])
+    expect(screen.getByText(text)).toBeOnTheScreen();
   tick();
   expect(shown()).toBe(`${LABEL} 01 : 05 : 08`);
   expect(screen.getByText('08')).toBeOnTheScreen();

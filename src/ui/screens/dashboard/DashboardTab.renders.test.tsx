@@ -66,7 +66,10 @@ test('over five ticks the countdown renders five times and the rest of the dashb
 
   for (let tick = 0; tick < 5; tick += 1) act(() => jest.advanceTimersByTime(1000));
 
-  expect(screen.getByRole('timer')).toHaveProp('accessibilityLabel', 'Next 00:10 UTC ROI Distribution 00 : 59 : 55');
+  expect(screen.getByRole('timer')).toHaveProp(
+    'accessibilityLabel',
+    'Next 00:10 UTC ROI Distribution 00 : 59 : 55',
+  );
   expect(mockCounts.countdownCommits - before.countdownCommits).toBe(5);
   expect(tabCommits - before.tabCommits).toBe(5);
   expect(mockCounts.tabRenders - before.tabRenders).toBe(0);

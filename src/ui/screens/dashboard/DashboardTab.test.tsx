@@ -23,7 +23,10 @@ const loaded = (dashboard: DashboardModel): ApiResponse<DashboardModel> => ({
   data: dashboard,
 });
 
-const contract = (planName: string, extra: Record<string, unknown> = {}) => ({ plan_name: planName, ...extra });
+const contract = (planName: string, extra: Record<string, unknown> = {}) => ({
+  plan_name: planName,
+  ...extra,
+});
 
 async function openTab(reply: ApiResponse<DashboardModel> = loaded(makeDashboard())) {
   repository.getDashboard.mockResolvedValue(reply);
@@ -145,7 +148,10 @@ describe('countdown and lock banner', () => {
   });
 
   test.each([
-    [{ allowed: false, reason: 'Locked', lock_type: 'autocompound_lock' }, 'Auto-Compounding Active (Locked)'],
+    [
+      { allowed: false, reason: 'Locked', lock_type: 'autocompound_lock' },
+      'Auto-Compounding Active (Locked)',
+    ],
     [{ allowed: false, reason: 'Locked', lock_type: 'AUTOCOMPOUND_LOCK' }, 'Withdrawal Interval Restriction'],
     [{ allowed: false, reason: 'Locked', lock_type: 'interval' }, 'Withdrawal Interval Restriction'],
     [{ allowed: 1, reason: 'Locked' }, 'Withdrawal Interval Restriction'],
@@ -155,10 +161,14 @@ describe('countdown and lock banner', () => {
   ])('eligibility %j → banner %p', async (eligibility, title) => {
     await openTab(
       loaded(
-        makeDashboard({ withdrawalEligibility: eligibility && { ...eligibility, remaining_days: 3, remaining_hours: 4 } }),
+        makeDashboard({
+          withdrawalEligibility: eligibility && { ...eligibility, remaining_days: 3, remaining_hours: 4 },
+        }),
       ),
     );
-    const shown = screen.queryAllByText(/^(Auto-Compounding Active \(Locked\)|Withdrawal Interval Restriction)$/);
+    const shown = screen.queryAllByText(
+      /^(Auto-Compounding Active \(Locked\)|Withdrawal Interval Restriction)$/,
+    );
     expect(shown.map((el) => el.props.children)).toEqual(title ? [title] : []);
     expect(screen.queryAllByText('3d 4h remaining')).toHaveLength(title ? 1 : 0);
   });
@@ -218,7 +228,8 @@ describe('lists', () => {
     for (const text of ['Principal: $1,000.00', 'Daily Yield: $16.00', 'Day 12 of 90', '78 days left'])
       expect(screen.getByText(text)).toBeOnTheScreen();
 
-    const labels = /^(Crypto Deposit|Payout Withdrawal|BONUS_CREDIT|Daily ROI Yield|Staking Contract|Leadership Dividend|Affiliate Commission)$/;
+    const labels =
+      /^(Crypto Deposit|Payout Withdrawal|BONUS_CREDIT|Daily ROI Yield|Staking Contract|Leadership Dividend|Affiliate Commission)$/;
     expect(screen.getAllByText(labels).map((el) => el.props.children)).toEqual([
       'Crypto Deposit',
       'Payout Withdrawal',
@@ -234,9 +245,19 @@ describe('lists', () => {
 
   test('a contract progress outside 0 to 100 shows an empty or a full bar', async () => {
     await openTab(
-      loaded(makeDashboard({ activeInvestments: [contract('A', { progress_percent: -20 }), contract('B', { progress_percent: 250 }), contract('C', { progress_percent: 42.4 })] })),
+      loaded(
+        makeDashboard({
+          activeInvestments: [
+            contract('A', { progress_percent: -20 }),
+            contract('B', { progress_percent: 250 }),
+            contract('C', { progress_percent: 42.4 }),
+          ],
+        }),
+      ),
     );
-    expect(screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityValue.now)).toEqual([0, 100, 42]);
+    expect(screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityValue.now)).toEqual([
+      0, 100, 42,
+    ]);
   });
 
   test('empty lists show their empty cards', async () => {

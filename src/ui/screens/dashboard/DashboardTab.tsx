@@ -75,16 +75,20 @@ type DashboardContentProps = {
   onSwitchTab: (index: number) => void;
 };
 
-function DashboardContent({ dashboard: d, formatMoney, onRefresh, onCopy, onSwitchTab }: DashboardContentProps) {
+function DashboardContent({
+  dashboard: d,
+  formatMoney,
+  onRefresh,
+  onCopy,
+  onSwitchTab,
+}: DashboardContentProps) {
   const { allowed, reason, lockType, remainingDays, remainingHours } = d.withdrawalEligibility;
   return (
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <AppRefreshControl onRefresh={onRefresh} />
-      }
+      refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
     >
       <BalanceHero
         totalBalance={formatMoney(d.totalBalance)}
@@ -98,7 +102,9 @@ function DashboardContent({ dashboard: d, formatMoney, onRefresh, onCopy, onSwit
       {!allowed && reason !== undefined ? (
         <LockAlertBanner
           title={
-            lockType === 'autocompound_lock' ? 'Auto-Compounding Active (Locked)' : 'Withdrawal Interval Restriction'
+            lockType === 'autocompound_lock'
+              ? 'Auto-Compounding Active (Locked)'
+              : 'Withdrawal Interval Restriction'
           }
           reason={reason}
           remainingDays={remainingDays}
@@ -117,7 +123,11 @@ function DashboardContent({ dashboard: d, formatMoney, onRefresh, onCopy, onSwit
         directDownlines={d.directReferralsCount}
       />
       <ReferralCard referralCode={d.referralCode} referralLink={d.referralLink} onCopy={onCopy} />
-      <ActiveInvestments investments={d.activeInvestments} formatMoney={formatMoney} onSwitchTab={onSwitchTab} />
+      <ActiveInvestments
+        investments={d.activeInvestments}
+        formatMoney={formatMoney}
+        onSwitchTab={onSwitchTab}
+      />
       <RecentTransactions
         transactions={d.recentTransactions}
         formatMoney={formatMoney}

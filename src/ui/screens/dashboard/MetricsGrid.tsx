@@ -22,7 +22,12 @@ export type MetricsGridProps = {
 };
 
 /** Two rows of two metrics; a value too wide for half the row puts each card on its own row. */
-export function MetricsGrid({ totalInvested, totalWithdrawn, activeContracts, directDownlines }: MetricsGridProps) {
+export function MetricsGrid({
+  totalInvested,
+  totalWithdrawn,
+  activeContracts,
+  directDownlines,
+}: MetricsGridProps) {
   const metrics: [string, string, IconName, string][] = [
     ['Total Invested', totalInvested, 'piggy-bank-outline', colors.primaryCyan],
     ['Total Withdrawn', totalWithdrawn, 'cash-multiple', colors.errorRed],

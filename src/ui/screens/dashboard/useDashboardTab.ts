@@ -19,9 +19,7 @@ type DashboardState = {
 };
 
 export type DashboardView =
-  | { kind: 'loading' }
-  | { kind: 'error'; message: string }
-  | { kind: 'content'; dashboard: DashboardModel };
+  { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'content'; dashboard: DashboardModel };
 
 function viewOf({ isLoading, dashboard, errorMessage }: DashboardState): DashboardView {
   if (isLoading) return { kind: 'loading' };

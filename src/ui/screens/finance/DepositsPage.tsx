@@ -22,7 +22,13 @@ export type DepositsPageProps = {
 };
 
 /** The deposit list; only a pending deposit's card reopens its invoice. */
-export function DepositsPage({ deposits, isTestMode, onRefresh, onOpenInvoice, onNewDeposit }: DepositsPageProps) {
+export function DepositsPage({
+  deposits,
+  isTestMode,
+  onRefresh,
+  onOpenInvoice,
+  onNewDeposit,
+}: DepositsPageProps) {
   const [currency] = useState(createCurrencyFormatter);
 
   if (deposits.length === 0) {
@@ -42,9 +48,7 @@ export function DepositsPage({ deposits, isTestMode, onRefresh, onOpenInvoice, o
       data={deposits}
       keyExtractor={(deposit, index) => `${deposit.id}-${index}`}
       contentContainerStyle={styles.list}
-      refreshControl={
-<AppRefreshControl onRefresh={onRefresh} />
-      }
+      refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
       ListHeaderComponent={
         isTestMode ? (
           <View style={styles.sandbox}>

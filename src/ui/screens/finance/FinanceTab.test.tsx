@@ -18,7 +18,9 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { FinanceTab } from './FinanceTab';
 
 jest.mock('../../../data/repositories/financeRepository');
-jest.mock('../../../core/platform/clipboard', () => ({ clipboard: { copy: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../core/platform/clipboard', () => ({
+  clipboard: { copy: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../../core/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const repo = jest.mocked(FinanceRepository.prototype);
@@ -154,13 +156,9 @@ describe('floating button', () => {
     press('New Deposit');
     expect(screen.getByLabelText('Payment Cryptocurrency')).toHaveAccessibilityValue({ text: 'USDTTRC20' });
     fireEvent.press(screen.getByLabelText('Payment Cryptocurrency'));
-    expect(screen.getAllByRole('menuitem').map((item) => within(item).getAllByText(/./)[0]?.props.children)).toEqual([
-      'USDTTRC20',
-      'BTC',
-      'ETH',
-      'SOL',
-      'BNBBSC',
-    ]);
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).getAllByText(/./)[0]?.props.children),
+    ).toEqual(['USDTTRC20', 'BTC', 'ETH', 'SOL', 'BNBBSC']);
     press('Close');
     fireEvent.press(screen.getByRole('tab', { name: 'Withdrawals' }));
     press('New Withdrawal');
@@ -290,7 +288,9 @@ describe('new deposit: manual', () => {
 
   test('the amount typed survives switching modes; the hash goes trimmed, the receipt only if kept', async () => {
     repo.createManualDeposit.mockResolvedValue(failed('Refused'));
-    picker.mockResolvedValueOnce({ path: 'file:///tmp/first.png' }).mockResolvedValueOnce({ path: 'file:///tmp/b.png' });
+    picker
+      .mockResolvedValueOnce({ path: 'file:///tmp/first.png' })
+      .mockResolvedValueOnce({ path: 'file:///tmp/b.png' });
     await openTab();
     press('New Deposit');
     type('Deposit Amount (USD)', '40');
@@ -386,7 +386,12 @@ describe('invoice dialog', () => {
 describe('withdrawal lock', () => {
   test.each([
     ['no eligibility', {}, undefined, 'Withdrawals are currently locked.'],
-    ['not allowed, no reason', { eligibility: { allowed: false } }, undefined, 'Withdrawals are currently locked.'],
+    [
+      'not allowed, no reason',
+      { eligibility: { allowed: false } },
+      undefined,
+      'Withdrawals are currently locked.',
+    ],
     [
       'the auto-compounding lock',
       {
@@ -433,7 +438,9 @@ describe('withdrawal sheet', () => {
     await openWithdrawalSheet(limited);
     expect(screen.getByLabelText('Withdrawal Amount (USD)').props.value).toBe('50');
     expect(screen.getByText('Limit: $50.00 - $1,000.00 (Fee: 5.0%)')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Select Source Wallet')).toHaveAccessibilityValue({ text: 'ROI Profit ($1,234.50)' });
+    expect(screen.getByLabelText('Select Source Wallet')).toHaveAccessibilityValue({
+      text: 'ROI Profit ($1,234.50)',
+    });
   });
 
   test.each([

@@ -36,7 +36,9 @@ export function FinanceTab() {
       );
     }
     if (key === 'withdrawals') {
-      return <WithdrawalsPage withdrawals={tab.withdrawals} config={tab.config} onRefresh={tab.loadAllData} />;
+      return (
+        <WithdrawalsPage withdrawals={tab.withdrawals} config={tab.config} onRefresh={tab.loadAllData} />
+      );
     }
     return (
       <DepositsPage
@@ -52,7 +54,12 @@ export function FinanceTab() {
   return (
     <View style={styles.screen}>
       <AppBar title="Finance & Wallets" safeAreaTop={false} />
-      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={tab.setTabIndex} renderPage={renderPage} />
+      <SubTabPager
+        tabs={SUB_TABS}
+        index={tab.tabIndex}
+        onIndexChange={tab.setTabIndex}
+        renderPage={renderPage}
+      />
       <FAB
         icon={onWithdrawals ? 'arrow-up' : 'plus'}
         label={onWithdrawals ? 'New Withdrawal' : 'New Deposit'}

@@ -95,7 +95,9 @@ export function InvoiceDialog({ deposit, onClose, onCopy, onSimulate }: InvoiceD
             <MaterialCommunityIcons name="flask-outline" size={16} color={colors.warningAmber} />
             <Text style={styles.sandboxTitle}>Sandbox Mode Active</Text>
           </View>
-          <Text style={styles.sandboxText}>You can simulate a verified blockchain confirmation instantly.</Text>
+          <Text style={styles.sandboxText}>
+            You can simulate a verified blockchain confirmation instantly.
+          </Text>
           <Button
             mode="contained"
             icon={busy ? undefined : 'play'}
@@ -107,7 +109,11 @@ export function InvoiceDialog({ deposit, onClose, onCopy, onSimulate }: InvoiceD
             style={styles.simulate}
             labelStyle={styles.simulateLabel}
           >
-            {busy ? <ActivityIndicator accessibilityLabel="Loading" size={16} color={colors.black} /> : 'Simulate Test Payment'}
+            {busy ? (
+              <ActivityIndicator accessibilityLabel="Loading" size={16} color={colors.black} />
+            ) : (
+              'Simulate Test Payment'
+            )}
           </Button>
         </View>
       ) : null}

@@ -18,12 +18,23 @@ export type MoneyMovementCardProps = {
 };
 
 /** One deposit or withdrawal: a tinted arrow badge, the amount over a detail line, the status badge. */
-export function MoneyMovementCard({ direction, statusColor, amount, detail, status, onPress }: MoneyMovementCardProps) {
+export function MoneyMovementCard({
+  direction,
+  statusColor,
+  amount,
+  detail,
+  status,
+  onPress,
+}: MoneyMovementCardProps) {
   return (
     <GlassCard padding={14} margin={{ bottom: 10 }} onPress={onPress}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: withOpacity(statusColor, 0.12) }]}>
-          <MaterialCommunityIcons name={direction === 'in' ? 'arrow-down' : 'arrow-up'} size={20} color={statusColor} />
+          <MaterialCommunityIcons
+            name={direction === 'in' ? 'arrow-down' : 'arrow-up'}
+            size={20}
+            color={statusColor}
+          />
         </View>
         <View style={styles.body}>
           <Text style={styles.amount} numberOfLines={1}>

@@ -49,7 +49,11 @@ export function WithdrawalConfirmDialog({ onConfirm, onCancel, onDismiss }: With
           onPress={() => void confirm()}
           accessibilityLabel="Confirm Payout"
         >
-          {busy ? <ActivityIndicator accessibilityLabel="Loading" size={16} color={colors.background} /> : 'Confirm Payout'}
+          {busy ? (
+            <ActivityIndicator accessibilityLabel="Loading" size={16} color={colors.background} />
+          ) : (
+            'Confirm Payout'
+          )}
         </Button>,
       ]}
     >

@@ -30,9 +30,7 @@ export function WithdrawalsPage({ withdrawals, config, onRefresh }: WithdrawalsP
       data={withdrawals}
       keyExtractor={(withdrawal, index) => `${withdrawal.id}-${index}`}
       contentContainerStyle={styles.list}
-      refreshControl={
-<AppRefreshControl onRefresh={onRefresh} />
-      }
+      refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
       ListHeaderComponent={
         lock ? (
           <View style={styles.banner}>

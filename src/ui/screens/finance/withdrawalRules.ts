@@ -59,7 +59,9 @@ export function readWithdrawalLock(config: JsonObject): WithdrawalLock | undefin
   if (!eligibility || eligibility.allowed === true || eligibility.reason == null) return undefined;
   return {
     title:
-      eligibility.lock_type === 'autocompound_lock' ? '30-Day Auto-Compounding Lock' : 'Withdrawal Lock Active',
+      eligibility.lock_type === 'autocompound_lock'
+        ? '30-Day Auto-Compounding Lock'
+        : 'Withdrawal Lock Active',
     reason: textForm(eligibility.reason),
     remainingDays: Math.trunc(readConfigNumber(eligibility, 'remaining_days', 0)),
     remainingHours: Math.trunc(readConfigNumber(eligibility, 'remaining_hours', 0)),

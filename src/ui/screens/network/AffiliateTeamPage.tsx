@@ -28,9 +28,7 @@ export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: P
       testID="affiliate-team-page"
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <AppRefreshControl onRefresh={onRefresh} />
-      }
+      refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
     >
       <GlassCard padding={16} borderColor={withOpacity(colors.primaryCyan, 0.3)}>
         <View style={styles.inviteHeader}>

@@ -18,7 +18,6 @@ jest.mock('../../../core/platform/clipboard', () => ({ clipboard: { copy: jest.f
 const repository = jest.mocked(NetworkRepository.prototype);
 const copy = jest.mocked(clipboard.copy);
 
-
 function answer(referrals: ApiResponse<NetworkModel>, salary: ApiResponse<SalaryModel>) {
   repository.getReferrals.mockResolvedValue(referrals);
   repository.getSalaryDashboard.mockResolvedValue(salary);

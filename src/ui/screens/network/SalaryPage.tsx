@@ -45,9 +45,7 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
       focusable
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <AppRefreshControl onRefresh={onRefresh} />
-      }
+      refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
     >
       <RankCard salary={salary} formatMoney={formatMoney} />
       <SalesCard salary={salary} formatMoney={formatMoney} />

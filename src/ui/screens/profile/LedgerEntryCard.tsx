@@ -16,7 +16,11 @@ export type LedgerEntryCardProps = {
 };
 
 /** One ledger entry, coloured by its sign only. Memoised: the list re-renders rows by identity. */
-export const LedgerEntryCard = memo(function LedgerEntryCard({ entry, currency, testID }: LedgerEntryCardProps) {
+export const LedgerEntryCard = memo(function LedgerEntryCard({
+  entry,
+  currency,
+  testID,
+}: LedgerEntryCardProps) {
   const positive = entry.isPositive;
   const tone = positive ? colors.successGreen : colors.errorRed;
   return (

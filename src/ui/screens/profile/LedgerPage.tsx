@@ -53,7 +53,9 @@ const keyOf = (row: Row) => row.key;
 export function LedgerPage({ transactions, filter, isLoading, currency, onFilter }: LedgerPageProps) {
   const rows = useMemo(() => keyedRows(transactions), [transactions]);
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <LedgerEntryCard entry={item.entry} currency={currency} testID={`ledger-entry-${item.key}`} />,
+    ({ item }) => (
+      <LedgerEntryCard entry={item.entry} currency={currency} testID={`ledger-entry-${item.key}`} />
+    ),
     [currency],
   );
   const refresh = useCallback(() => onFilter(filter), [filter, onFilter]);
@@ -78,9 +80,7 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={9}
-        refreshControl={
-          <AppRefreshControl onRefresh={refresh} />
-        }
+        refreshControl={<AppRefreshControl onRefresh={refresh} />}
       />
     );
   } else {

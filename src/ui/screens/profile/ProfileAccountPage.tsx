@@ -67,9 +67,7 @@ export function ProfileAccountPage(props: ProfileAccountPageProps) {
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <AppRefreshControl refreshing={refreshing} onRefresh={onReload} />
-      }
+      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onReload} />}
     >
       <IdentityCard user={user} />
       <WalletCard user={user} onEdit={props.onEditProfile} onCopy={props.onCopyWallet} />

@@ -15,7 +15,9 @@ import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/authRepository');
 jest.mock('../../../data/repositories/dashboardRepository');
-jest.mock('../../../core/platform/clipboard', () => ({ clipboard: { copy: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../core/platform/clipboard', () => ({
+  clipboard: { copy: jest.fn(() => Promise.resolve()) },
+}));
 
 function mockTab(name: string) {
   return function Tab() {
@@ -44,7 +46,6 @@ const member = (json: Record<string, unknown> = {}) =>
     rank: { name: 'Gold' },
     ...json,
   });
-
 
 const openTab = () => renderRootStack([{ name: 'MainShell', params: { initialIndex: 4 } }]);
 
@@ -203,11 +204,14 @@ describe('password sheet', () => {
     ['all empty', '', '', '', ['Please enter current password', 'Password must be at least 8 characters']],
     ['7 characters', 'old', '1234567', '1234567', ['Password must be at least 8 characters']],
     ['a confirmation differing in case', 'old', 'Abcdefgh', 'abcdefgh', ['Passwords do not match']],
-  ])('%s: every failing rule shows at once, no request', async (_, current, password, confirmation, messages) => {
-    await fill(current, password, confirmation);
-    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(auth.updateProfile).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: every failing rule shows at once, no request',
+    async (_, current, password, confirmation, messages) => {
+      await fill(current, password, confirmation);
+      for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(auth.updateProfile).not.toHaveBeenCalled();
+    },
+  );
 
   test('8 characters pass; the body repeats the stored profile and the passwords as typed', async () => {
     auth.updateProfile.mockResolvedValue(ok(true));
@@ -350,7 +354,10 @@ describe('ledger', () => {
     ['the older reply first', [0, 1]],
   ])('overlapping chips, %s: the list and the spinner follow the chip selected last', async (_, order) => {
     await openLedger([]);
-    const replies = [deferred<ApiResponse<TransactionModel[]>>(), deferred<ApiResponse<TransactionModel[]>>()];
+    const replies = [
+      deferred<ApiResponse<TransactionModel[]>>(),
+      deferred<ApiResponse<TransactionModel[]>>(),
+    ];
     ledger.getTransactions.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
     fireEvent.press(screen.getByRole('button', { name: 'Deposits' }));
     fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));

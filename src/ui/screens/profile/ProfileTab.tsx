@@ -61,7 +61,12 @@ export function ProfileTab() {
   return (
     <View style={styles.screen}>
       <AppBar title="Account & Security" safeAreaTop={false} />
-      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={tab.setTabIndex} renderPage={renderPage} />
+      <SubTabPager
+        tabs={SUB_TABS}
+        index={tab.tabIndex}
+        onIndexChange={tab.setTabIndex}
+        renderPage={renderPage}
+      />
       {openSheet === 'editProfile' && user ? (
         <EditProfileSheet user={user} onClose={tab.closeSheet} onSave={tab.saveProfile} />
       ) : null}

@@ -5,7 +5,7 @@ import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
-import type { InvestmentRepository,WalletSource  } from '../../../data/repositories/investmentRepository';
+import type { InvestmentRepository, WalletSource } from '../../../data/repositories/investmentRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { GradientButton } from '../../widgets/commonWidgets';
 import { DropdownField } from '../../widgets/DropdownField';

@@ -20,7 +20,6 @@ const repository = jest.mocked(InvestmentRepository.prototype);
 const { colors } = AppTheme;
 const all = { includeHiddenElements: true };
 
-
 function serve(plans: PlanModel[], contracts: InvestmentModel[] = []) {
   repository.getPlans.mockResolvedValue(ok(plans));
   repository.getInvestments.mockResolvedValue(ok(contracts));
@@ -68,7 +67,12 @@ describe('loading', () => {
   test.each([
     ['plans fail', failed('Plans down'), ok([makeInvestment({ planName: 'New' })]), ['Old Plan', 'New']],
     ['contracts fail', ok([makePlan({ name: 'New Plan' })]), failed('No'), ['New Plan', 'Old']],
-    ['plans do not parse, contracts fail', { success: true, message: 'OK' }, failed('No'), ['Old Plan', 'Old']],
+    [
+      'plans do not parse, contracts fail',
+      { success: true, message: 'OK' },
+      failed('No'),
+      ['Old Plan', 'Old'],
+    ],
   ] as const)('on reload, %s: no error view, a failed list stays', async (_, plans, contracts, shown) => {
     serve([makePlan({ name: 'Old Plan' })], [makeInvestment({ planName: 'Old' })]);
     await openTab();

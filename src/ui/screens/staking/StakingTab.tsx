@@ -59,7 +59,10 @@ export function StakingTab() {
       }
       if (key === 'plans') {
         return (
-          <ScrollView contentContainerStyle={styles.list} refreshControl={<AppRefreshControl onRefresh={reload} />}>
+          <ScrollView
+            contentContainerStyle={styles.list}
+            refreshControl={<AppRefreshControl onRefresh={reload} />}
+          >
             <Text style={styles.heading}>Institutional Arbitrage Plans</Text>
             <Text style={styles.subheading}>Automated 90-day staking cycles with daily distributions</Text>
             {plans.map((plan, index) => (

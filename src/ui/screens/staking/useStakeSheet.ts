@@ -44,7 +44,18 @@ export function useStakeSheet(
     } else {
       snackBar.show({ message: reply.message, color: AppTheme.colors.errorRed, floating: true });
     }
-  }, [amountText, autoCompound, end, isMounted, onStaked, plan, repository, snackBar, tryBegin, walletSource]);
+  }, [
+    amountText,
+    autoCompound,
+    end,
+    isMounted,
+    onStaked,
+    plan,
+    repository,
+    snackBar,
+    tryBegin,
+    walletSource,
+  ]);
 
   return {
     amountText,

@@ -44,7 +44,11 @@ function ViewerBody({ reference, onClose }: { reference: string; onClose: () => 
           onError={() => setState('failed')}
         />
         {state === 'loading' ? (
-          <ActivityIndicator accessibilityLabel="Loading" color={colors.primaryCyan} style={StyleSheet.absoluteFill} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={colors.primaryCyan}
+            style={StyleSheet.absoluteFill}
+          />
         ) : null}
         {state === 'failed' ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]}>

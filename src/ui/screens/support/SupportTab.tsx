@@ -75,9 +75,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
         renderItem={({ item }) => <TicketCard ticket={item} onPress={support.openTicketDetail} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <AppRefreshControl onRefresh={() => void support.loadTickets()} />
-        }
+        refreshControl={<AppRefreshControl onRefresh={() => void support.loadTickets()} />}
       />
     );
   }

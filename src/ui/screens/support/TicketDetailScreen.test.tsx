@@ -244,7 +244,9 @@ describe('closing', () => {
       askToClose();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes, Close' })));
     }
-    await act(async () => reply.resolve({ success: true, message: 'Ticket closed successfully.', data: true }));
+    await act(async () =>
+      reply.resolve({ success: true, message: 'Ticket closed successfully.', data: true }),
+    );
     expect(repository.closeTicket).toHaveBeenCalledTimes(1);
   });
 

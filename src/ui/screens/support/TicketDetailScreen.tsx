@@ -149,7 +149,12 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
             />
             {detail.sending ? (
               <View style={styles.sendSlot}>
-                <ActivityIndicator size={18} color={colors.primaryCyan} testID="reply-sending" accessibilityLabel="Sending" />
+                <ActivityIndicator
+                  size={18}
+                  color={colors.primaryCyan}
+                  testID="reply-sending"
+                  accessibilityLabel="Sending"
+                />
               </View>
             ) : (
               <IconButton
