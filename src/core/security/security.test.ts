@@ -1,7 +1,7 @@
 import { tokenStore } from '../platform/tokenStore';
 import { parseAppLockSettings, serializeAppLockSettings } from './appLockSettings';
 import { appLockStore } from './appLockStore';
-import { LOCK_DELAYS,locksOnReturn } from './lockTiming';
+import { LOCK_DELAYS, locksOnReturn } from './lockTiming';
 import { hashPin, PIN_ITERATIONS, verifyPin } from './pinHash';
 import { pinProblem } from './pinRules';
 
