@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { RefreshControl } from 'react-native';
 
 import { config as buildConfig } from '../../../config';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import type { ApiResponse } from '../../../core/network/apiClient';
-import { clipboard } from '../../../core/platform/clipboard';
 import { pickImage } from '../../../core/platform/imagePicker';
 import { palette } from '../../../core/theme/palette';
 import type { DepositModel } from '../../../data/models/depositModel';
@@ -18,9 +18,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { FinanceTab } from './FinanceTab';
 
 jest.mock('../../../data/repositories/financeRepository');
-jest.mock('../../../core/platform/clipboard', () => ({
-  clipboard: { copy: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../core/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const repo = jest.mocked(FinanceRepository.prototype);
@@ -248,7 +246,7 @@ describe('new deposit: gateway', () => {
     expect(screen.getByTestId('invoice-qr-code')).toBeOnTheScreen();
     await waitFor(() => expect(repo.getWithdrawalsData).toHaveBeenCalledTimes(2));
     press('Copy Deposit Address');
-    expect(clipboard.copy).toHaveBeenCalledWith('TAddr123');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TAddr123');
     expect(await screen.findByText('Deposit Address copied to clipboard!')).toBeOnTheScreen();
   });
 
@@ -270,7 +268,7 @@ describe('new deposit: manual', () => {
     expect(screen.getByText('TServerUsdt')).toBeOnTheScreen();
     expect(screen.getByText(buildConfig.depositAddresses.eth)).toBeOnTheScreen();
     press('Copy BTC (Bitcoin)');
-    expect(clipboard.copy).toHaveBeenCalledWith(buildConfig.depositAddresses.btc);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(buildConfig.depositAddresses.btc);
     expect(await screen.findByText('BTC (Bitcoin) copied to clipboard!')).toBeOnTheScreen();
   });
 
