@@ -179,6 +179,28 @@ describe('affiliate team page', () => {
     fireEvent.press(screen.getByText('Second Generation'));
     expect(screen.getByText('No members registered in this level yet.')).toBeOnTheScreen();
   });
+  test('a large level opens with its first 50 members and shows more step by step', async () => {
+    const members = Array.from({ length: 120 }, (_, i) => ({ username: `member_${i}`, total_invested: i }));
+    answer(
+      ok(makeNetwork({ levels: [{ name: 'Big Level', member_count: 120, members }] })),
+      ok(makeSalary()),
+    );
+    await openTab();
+    fireEvent.press(screen.getByText('Big Level'));
+    const rows = () => screen.queryAllByText(/^member_\d+$/).map((row) => row.props.children as string);
+    for (const [count, last] of [
+      [50, 'member_49'],
+      [100, 'member_99'],
+    ] as const) {
+      expect(rows()).toHaveLength(count);
+      expect(rows().at(-1)).toBe(last);
+      expect(screen.getByText(`${count} of 120 shown`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    }
+    expect(rows()).toHaveLength(120);
+    expect(rows().at(-1)).toBe('member_119');
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+  });
 });
 
 describe('dividends and ranks page', () => {
