@@ -37,7 +37,7 @@ export function WithdrawalSheet({ limits, balances, onClose, onSubmit }: Withdra
   const [amount, setAmount] = useState(() => String(Math.trunc(limits.min)));
   const [address, setAddress] = useState('');
 
-  const walletOptions = useMemo<DropdownOption[]>(
+  const walletOptions = useMemo<DropdownOption<WithdrawalWalletType>[]>(
     () =>
       SOURCE_WALLETS.map(({ type, label, balanceKey }) => ({
         value: type,
@@ -65,7 +65,7 @@ export function WithdrawalSheet({ limits, balances, onClose, onSubmit }: Withdra
         leftIcon="bank-transfer-out"
         options={walletOptions}
         value={walletType}
-        onSelect={(value) => setWalletType(value as WithdrawalWalletType)}
+        onSelect={setWalletType}
         containerStyle={styles.field}
       />
       <FormTextField
