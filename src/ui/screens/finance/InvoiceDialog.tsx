@@ -9,11 +9,11 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
-import { StatusBadge } from '../../widgets/commonWidgets';
 import { AppDialog } from '../../widgets/DialogHost';
 import { monospaceFont } from '../../widgets/monospaceFont';
 import { QrCode } from '../../widgets/QrCode';
 import { encodeQrSymbol } from '../../widgets/qrSymbol';
+import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
 
