@@ -9,6 +9,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -16,7 +17,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, PaperProvider } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
@@ -67,10 +69,13 @@ function FirstTab() {
   );
 }
 
+const queryClient = new QueryClient();
+
 function SecondTab() {
+  const { data: greeting } = useQuery({ queryKey: ['greeting'], queryFn: () => 'Second tab content' });
   return (
     <View style={styles.centre}>
-      <Text style={styles.text}>Second tab content</Text>
+      <Text style={styles.text}>{greeting ?? 'Second tab content'}</Text>
       <BareQrCode value="bare-stack" size={120} />
       <Button onPress={() => void Clipboard.setStringAsync('bare-stack')}>Copy</Button>
       <Button onPress={() => void ImagePicker.launchImageLibraryAsync()}>Pick</Button>
@@ -114,14 +119,16 @@ export function BareStackApp() {
   return (
     <SafeAreaProvider onLayout={() => void SplashScreen.hideAsync()}>
       <StatusBar style="light" />
-      <PaperProvider theme={MD3DarkTheme}>
-        <NavigationContainer>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="Brand" component={BrandScreen} />
-            <RootStack.Screen name="Tabs" component={TabsScreen} />
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={MD3DarkTheme}>
+          <NavigationContainer>
+            <RootStack.Navigator screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="Brand" component={BrandScreen} />
+              <RootStack.Screen name="Tabs" component={TabsScreen} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,24 +1,21 @@
 import { render } from '@testing-library/react-native';
 import jsQR from 'jsqr';
-import { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import { QrCode } from './QrCode';
 import { encodeQrSymbol } from './qrSymbol';
 
-const PIXELS_PER_MODULE = 4;
-const QUIET_ZONE = 4;
+const SIZE = 160;
+const QUIET_ZONE = 16;
 
-/** Paints the drawn path (its `M x y h w v1 h-w z` runs) into a bitmap a reader can scan. */
-function scan(path: string, modules: number): string | undefined {
-  const side = (modules + 2 * QUIET_ZONE) * PIXELS_PER_MODULE;
+/** Paints what was drawn (the dark boxes inside the code's square) into a bitmap a reader can scan. */
+function scan(boxes: { left: number; top: number; width: number; height: number }[]): string | undefined {
+  const side = SIZE + 2 * QUIET_ZONE;
   const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
-  for (const [, x, y, width] of path.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
-    for (let row = 0; row < PIXELS_PER_MODULE; row++) {
-      const top = (Number(y) + QUIET_ZONE) * PIXELS_PER_MODULE + row;
-      const left = (Number(x) + QUIET_ZONE) * PIXELS_PER_MODULE;
-      for (let column = 0; column < Number(width) * PIXELS_PER_MODULE; column++) {
-        pixels.fill(0, (top * side + left + column) * 4, (top * side + left + column) * 4 + 3);
-      }
+  for (const { left, top, width, height } of boxes) {
+    for (let y = Math.round(top); y < Math.round(top + height); y++) {
+      const from = ((y + QUIET_ZONE) * side + Math.round(left) + QUIET_ZONE) * 4;
+      for (let x = 0; x < Math.round(width); x++) pixels.fill(0, from + x * 4, from + x * 4 + 3);
     }
   }
   return jsQR(pixels, side, side)?.data;
@@ -29,11 +26,15 @@ describe('QrCode', () => {
     ['a TRC-20 address', 'TQrZ8tKfjmq3GxXx4wPaYhB2vVb7cNd9Ls'],
     ['a bech32 address (mixed segments)', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'],
     ['an address with text beyond Latin-1', 'addr-ünïcode-€-0042'],
-  ])('draws %s as a symbol that scans back to the same text', (_, text) => {
-    const symbol = encodeQrSymbol(text)!;
-    const view = render(<QrCode symbol={symbol} size={160} color="#000000" backgroundColor="#FFFFFF" />);
-    const path = view.UNSAFE_getByType(Path).props.d as string;
-    expect(scan(path, symbol.size)).toBe(text);
+  ])('draws %s as a code that scans back to the same text', (_, text) => {
+    const view = render(
+      <QrCode symbol={encodeQrSymbol(text)!} size={SIZE} color="#000000" backgroundColor="#FFFFFF" />,
+    );
+    const boxes = view
+      .UNSAFE_getAllByType(View)
+      .map((node) => StyleSheet.flatten(node.props.style))
+      .filter((style) => style.backgroundColor === '#000000');
+    expect(scan(boxes)).toBe(text);
   });
 
   test.each([

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { QrSymbol } from './qrSymbol';
-import { qrSymbolPath } from './qrSymbol';
+import { darkRuns } from './qrSymbol';
 
 export type QrCodeProps = {
   symbol: QrSymbol;
@@ -12,13 +12,35 @@ export type QrCodeProps = {
   backgroundColor: string;
 };
 
-/** A QR symbol drawn with plain SVG shapes, one unit per module, scaled to `size`. */
+/**
+ * A QR symbol drawn with plain views, one per run of dark modules in a row. Edges are rounded to
+ * device pixels, so neighbouring runs and rows meet without seams.
+ */
 export function QrCode({ symbol, size, color, backgroundColor }: QrCodeProps) {
-  const path = useMemo(() => qrSymbolPath(symbol), [symbol]);
+  const runs = useMemo(() => {
+    const edge = (modules: number) => PixelRatio.roundToNearestPixel((modules * size) / symbol.size);
+    return darkRuns(symbol).map(({ row, column, length }) => ({
+      key: `${row}:${column}`,
+      left: edge(column),
+      top: edge(row),
+      width: edge(column + length) - edge(column),
+      height: edge(row + 1) - edge(row),
+    }));
+  }, [size, symbol]);
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${symbol.size} ${symbol.size}`}>
-      <Rect width={symbol.size} height={symbol.size} fill={backgroundColor} />
-      <Path d={path} fill={color} />
-    </Svg>
+    <View style={[styles.symbol, { width: size, height: size, backgroundColor }]}>
+      {runs.map(({ key, ...box }) => (
+        <View key={key} style={[styles.run, box, { backgroundColor: color }]} />
+      ))}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  symbol: {
+    position: 'relative',
+  },
+  run: {
+    position: 'absolute',
+  },
+});

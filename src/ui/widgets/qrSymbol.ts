@@ -19,9 +19,9 @@ export function encodeQrSymbol(text: string): QrSymbol | undefined {
   return { size: modules.size, dark: modules.data };
 }
 
-/** One path for the dark modules: a unit-high rectangle per run of dark modules in a row. */
-export function qrSymbolPath({ size, dark }: QrSymbol): string {
-  let path = '';
+/** The dark modules as horizontal runs: `length` dark modules from `column` on, in `row`. */
+export function darkRuns({ size, dark }: QrSymbol): { row: number; column: number; length: number }[] {
+  const runs = [];
   for (let row = 0; row < size; row++) {
     let column = 0;
     while (column < size) {
@@ -31,8 +31,8 @@ export function qrSymbolPath({ size, dark }: QrSymbol): string {
       }
       const start = column;
       while (column < size && dark[row * size + column]) column++;
-      path += `M${start} ${row}h${column - start}v1h${start - column}z`;
+      runs.push({ row, column: start, length: column - start });
     }
   }
-  return path;
+  return runs;
 }
