@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { ApiConstants } from '../src/core/constants/apiConstants';
 import { ApiClient, type ApiResponse } from '../src/core/network/apiClient';
+import { decodeStoredToken } from '../src/core/network/storedToken';
 import { tokenStore } from '../src/core/platform/tokenStore';
 import type { UploadFile } from '../src/core/platform/UploadFile';
 import { AuthRepository } from '../src/data/repositories/authRepository';
@@ -669,7 +670,7 @@ test.each(rows)('$endpoint', async (row) => {
   });
   row.check(reply.data, ctx);
   if (row.endpoint === 'POST /api/v1/auth/login') {
-    ctx.demoToken = (await tokenStore.getItem('user_sanctum_token')) ?? '';
+    ctx.demoToken = decodeStoredToken((await tokenStore.getItem('user_sanctum_token')) ?? '').token;
     expect(ctx.demoToken).not.toBe('');
   }
   if (!row.auth) return;
