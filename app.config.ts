@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const pushMode =
   (process.env.EAS_BUILD_PROFILE ?? 'development') === 'development' ? 'development' : 'production';
 
+/** Shown by iOS when the app lock first asks for Face ID. */
+const FACE_ID_USAGE = 'Allow Brivel to use Face ID to unlock the app and confirm payouts.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Brivel',
@@ -13,7 +16,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   icon: './assets/images/logo_icon.png',
   backgroundColor: '#0A0E17',
-  ios: { bundleIdentifier: 'app.brivel.mobile', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'app.brivel.mobile',
+    supportsTablet: false,
+    infoPlist: {
+      NSFaceIDUsageDescription: FACE_ID_USAGE,
+    },
+  },
   android: {
     package: 'app.brivel.mobile',
     adaptiveIcon: { foregroundImage: './assets/images/logo_icon.png', backgroundColor: '#0A0E17' },
@@ -33,5 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/logo_badge.png', imageWidth: 160, backgroundColor: '#0A0E17' },
     ],
     'expo-secure-store',
+    // The app lock's face check: iOS asks the member with this text; Android gets the biometric permission.
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
   ],
 });
