@@ -61,3 +61,38 @@ describe('manual deposits', () => {
     expect((await manualDeposit(token, `${HASH.slice(0, -1)}b`)).status).toBe(201);
   });
 });
+
+describe('uploads', () => {
+  const FORGED = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.from('<html><script>fetch("/api/v1/user/profile")</script></html>'),
+  ]);
+
+  test('a page behind an image signature is refused by both upload routes, and nothing is stored', async () => {
+    box = await openSandbox();
+    const token = await box.signIn();
+    const receipt = new FormData();
+    receipt.append('amount', '50.0');
+    receipt.append('tx_hash', 'c0ffee00c0ffee00c0ffee00');
+    receipt.append('proof_image', new Blob([FORGED], { type: 'image/png' }), 'receipt.png');
+    const ticket = new FormData();
+    ticket.append('subject', 'Forged');
+    ticket.append('department', 'Technical Support');
+    ticket.append('priority', 'low');
+    ticket.append('message', 'See attached.');
+    ticket.append('attachment', new Blob([FORGED], { type: 'image/png' }), 'shot.png');
+
+    const refused = [
+      await box.call('POST', '/api/v1/user/deposits/manual', { token, form: receipt }),
+      await box.call('POST', '/api/v1/user/support/tickets', { token, form: ticket }),
+    ];
+    expect(refused.map((r) => [r.status, Object.keys(r.body.errors ?? {})])).toEqual([
+      [422, ['proof_image']],
+      [422, ['attachment']],
+    ]);
+    const deposits = (await box.call('GET', '/api/v1/user/deposits', { token })).body.data.deposits;
+    expect(deposits.filter((d: { tx_hash: string }) => d.tx_hash === 'c0ffee00c0ffee00c0ffee00')).toEqual([]);
+    const tickets = (await box.call('GET', '/api/v1/user/support/tickets', { token })).body.data.tickets;
+    expect(tickets.map((t: { subject: string }) => t.subject)).not.toContain('Forged');
+  });
+});

@@ -14,6 +14,7 @@ import { FinanceRepository } from '../../../data/repositories/financeRepository'
 import { makeDeposit } from '../../../test/makeDeposit';
 import { makeWithdrawal } from '../../../test/makeWithdrawal';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { queryKeys } from '../../query/queryKeys';
 import { FinanceTab } from './FinanceTab';
 
 jest.mock('../../../data/repositories/financeRepository');
@@ -54,32 +55,36 @@ const waitForLoaded = () =>
 async function openTab(deposits = depositsData(), withdrawals = withdrawalsData()) {
   repo.getDepositsData.mockResolvedValue(ok(deposits));
   repo.getWithdrawalsData.mockResolvedValue(ok(withdrawals));
-  renderWithProviders(<FinanceTab />);
+  const view = renderWithProviders(<FinanceTab />);
   await waitForLoaded();
+  return view;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function openWithdrawals(withdrawals = withdrawalsData()) {
-  await openTab(depositsData(), withdrawals);
+  const view = await openTab(depositsData(), withdrawals);
   fireEvent.press(screen.getByRole('tab', { name: 'Withdrawals' }));
+  return view;
 }
 
 async function openWithdrawalSheet(withdrawals = withdrawalsData()) {
-  await openWithdrawals(withdrawals);
+  const view = await openWithdrawals(withdrawals);
   press('New Withdrawal');
   await screen.findByText('Request Payout Withdrawal');
+  return view;
 }
 
 /** Through the sheet to the code dialog with a payout of $100 from the profit wallet. */
 async function openConfirmation() {
   repo.initiateWithdrawal.mockResolvedValue(ok({}, 'Code sent'));
-  await openWithdrawalSheet();
+  const view = await openWithdrawalSheet();
   type('Withdrawal Amount (USD)', '100');
   type('Recipient Crypto Wallet Address', ADDRESS);
   press('Initiate 2FA Payout');
   await screen.findByText('2FA Email Authorization');
+  return view;
 }
 
 async function openManualMode(deposits = depositsData()) {
@@ -523,7 +528,8 @@ describe('code confirmation', () => {
   test('"Cancel" during a confirmation tells the server and closes; a late success reloads the lists silently', async () => {
     const reply = deferred<ApiResponse<WithdrawalModel>>();
     repo.confirmWithdrawal.mockReturnValue(reply.promise);
-    await openConfirmation();
+    const { queryClient } = await openConfirmation();
+    queryClient.setQueryData(queryKeys.dashboard, 'balances before the payout');
     type('Confirmation code', '123456');
     press('Confirm Payout');
     expect(screen.getByRole('button', { name: 'Confirm Payout' })).toBeDisabled();
@@ -538,6 +544,8 @@ describe('code confirmation', () => {
     expect(await screen.findByText('Net: $95.00 (USDT-TRC20)')).toBeOnTheScreen();
     expect(screen.queryByText('Withdrawal request submitted.')).toBeNull();
     expect(screen.queryByText('2FA Email Authorization')).toBeNull();
+    // The other tabs show the new balances when next opened.
+    expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true);
   });
 
   test('"Cancel" and then a refused confirmation: nothing is reloaded and nothing is said', async () => {

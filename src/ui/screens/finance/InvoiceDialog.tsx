@@ -9,9 +9,9 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
-import { StatusBadge } from '../../widgets/commonWidgets';
 import { AppDialog } from '../../widgets/DialogHost';
 import { monospaceFont } from '../../widgets/monospaceFont';
+import { StatusBadge } from '../../widgets/StatusBadge';
 import { useInvoiceDialog } from './useInvoiceDialog';
 
 const { colors } = AppTheme;

@@ -7,6 +7,7 @@ import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import type { DropdownOption } from '../../widgets/DropdownField';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import {
@@ -38,6 +39,7 @@ export function useNewDepositSheet(
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const { busy, run } = useBusyFlag();
+  const markChanged = useInvalidateAfter();
   const [mode, setMode] = useState(GATEWAY_MODE);
   const [amount, setAmount] = useState(INITIAL_DEPOSIT_AMOUNT);
   const [currency, setCurrency] = useState(() => initialCurrency(currencies));
@@ -70,13 +72,14 @@ export function useNewDepositSheet(
     }
     await run(async () => {
       const reply = await repository.createNowPaymentsDeposit(currency, checked.value);
+      if (reply.success) markChanged('deposit');
       if (!isMounted()) return;
       // A success without a deposit has no invoice to show: its message is reported as a failure.
       const deposit = reply.success ? reply.data : undefined;
       if (deposit) onInvoice(deposit);
       else showError(reply.message);
     });
-  }, [amount, currency, isMounted, onInvoice, repository, run, showError]);
+  }, [amount, currency, isMounted, markChanged, onInvoice, repository, run, showError]);
 
   const submitManual = useCallback(async () => {
     const checked = checkManualDeposit(amount, hash);
@@ -86,11 +89,12 @@ export function useNewDepositSheet(
     }
     await run(async () => {
       const reply = await repository.createManualDeposit(receipt, checked.value.hash, checked.value.amount);
+      if (reply.success) markChanged('deposit');
       if (!isMounted()) return;
       if (reply.success) onRegistered(reply.message);
       else showError(reply.message);
     });
-  }, [amount, hash, isMounted, onRegistered, receipt, repository, run, showError]);
+  }, [amount, hash, isMounted, markChanged, onRegistered, receipt, repository, run, showError]);
 
   return {
     mode,

@@ -4,6 +4,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import type { PayoutRequest } from './PayoutRequest';
 import { confirmationCode } from './withdrawalRules';
@@ -29,6 +30,7 @@ export function useWithdrawalConfirmDialog(
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const { busy, run } = useBusyFlag();
+  const markChanged = useInvalidateAfter();
   const [code, setCode] = useState('');
 
   const confirm = useCallback(async () => {
@@ -41,6 +43,7 @@ export function useWithdrawalConfirmDialog(
         request.walletType,
         request.amount,
       );
+      if (reply.success) markChanged('payout');
       if (!isMounted()) {
         if (reply.success) onConfirmedAfterClose();
         return;
@@ -48,7 +51,7 @@ export function useWithdrawalConfirmDialog(
       if (reply.success) onConfirmed(reply.message);
       else snackBar.show({ message: reply.message, color: AppTheme.colors.errorRed });
     });
-  }, [code, isMounted, onConfirmed, onConfirmedAfterClose, repository, request, run, snackBar]);
+  }, [code, isMounted, markChanged, onConfirmed, onConfirmedAfterClose, repository, request, run, snackBar]);
 
   /** Tells the server without waiting, and closes at once (also while a confirmation runs). */
   const cancel = useCallback(() => {
