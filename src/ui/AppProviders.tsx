@@ -4,6 +4,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme/appTheme';
+import { AppLockLayer } from './lock/AppLockLayer';
 import { DecorativeIcon } from './widgets/DecorativeIcon';
 import { DialogHost } from './widgets/DialogHost';
 import { SnackBarHost } from './widgets/SnackBarHost';
@@ -14,15 +15,20 @@ export type AppProvidersProps = {
   initialMetrics?: Metrics | null;
 };
 
-/** Everything every screen relies on, minus navigation: safe area, theme, snack bars and dialogs. */
+/**
+ * Everything every screen relies on, minus navigation: safe area, the app lock above all else,
+ * theme, snack bars and dialogs.
+ */
 export function AppProviders({ children, initialMetrics = initialWindowMetrics }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
-        <SnackBarHost>
-          <DialogHost>{children}</DialogHost>
-        </SnackBarHost>
-      </PaperProvider>
+      <AppLockLayer>
+        <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
+          <SnackBarHost>
+            <DialogHost>{children}</DialogHost>
+          </SnackBarHost>
+        </PaperProvider>
+      </AppLockLayer>
     </SafeAreaProvider>
   );
 }

@@ -7,6 +7,7 @@ import { AuthRepository } from '../../data/repositories/authRepository';
 import { useBusyFlag } from '../hooks/useBusyFlag';
 import { useMounted } from '../hooks/useMounted';
 import { useMountEffect } from '../hooks/useMountEffect';
+import { AppLock } from '../lock/appLock';
 import { enterShell } from '../navigation/enterShell';
 import type { RootNavigation } from '../navigation/RootStackParamList';
 
@@ -53,6 +54,8 @@ export function useSplashScreen(navigation: RootNavigation) {
       if (!stillShown()) return;
       if (response.success && response.data) {
         left.current = true;
+        // In the same update as the shell, so its first frame already lies under the lock.
+        AppLock.lockAtStart();
         enterShell(navigation);
         return;
       }

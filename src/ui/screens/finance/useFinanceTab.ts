@@ -11,6 +11,7 @@ import { FinanceRepository } from '../../../data/repositories/financeRepository'
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
+import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { type DepositAddress, manualDepositAddresses } from './manualDepositAddresses';
 import { readAmount } from './readAmount';
@@ -49,6 +50,7 @@ export type OpenSheet =
 export function useFinanceTab() {
   const [repository] = useState(() => new FinanceRepository());
   const isMounted = useMounted();
+  const moneyOut = useMoneyOutCheck();
   const beginLoad = useLatestRequest();
   const snackBar = useSnackBar();
 
@@ -267,6 +269,7 @@ export function useFinanceTab() {
       const mine = confirmationRef.current;
       const code = codeText.trim();
       if (!mine || code.length !== CODE_LENGTH) return;
+      if (!(await moneyOut.confirm()) || confirmationRef.current !== mine) return;
       const reply = await repository.confirmWithdrawal(code, mine.address, mine.walletType, mine.amount);
       if (!isMounted() || confirmationRef.current !== mine) return;
       if (!reply.success) {
@@ -277,7 +280,7 @@ export function useFinanceTab() {
       void loadAllData();
       showSuccess(reply.message);
     },
-    [isMounted, loadAllData, openConfirmation, repository, showError, showSuccess],
+    [isMounted, loadAllData, moneyOut, openConfirmation, repository, showError, showSuccess],
   );
 
   /** Tells the server without waiting, and closes at once. */

@@ -5,6 +5,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
+import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
 import { LedgerPage } from './LedgerPage';
@@ -52,6 +53,7 @@ export function ProfileTab() {
         onEditProfile={tab.showEditProfileModal}
         onChangePassword={tab.showChangePasswordModal}
         onServerConfig={tab.showServerConfigDialog}
+        onAppLock={tab.showAppLockSheet}
         onCopyWallet={tab.copyWalletAddress}
         onLogout={tab.handleLogout}
       />
@@ -73,6 +75,7 @@ export function ProfileTab() {
       {openSheet === 'changePassword' ? (
         <ChangePasswordSheet onClose={tab.closeSheet} onSave={tab.changePassword} />
       ) : null}
+      {openSheet === 'appLock' ? <AppLockSheet onClose={tab.closeSheet} /> : null}
       {openSheet === 'serverConfig' ? (
         <ServerEndpointDialog onClose={tab.closeSheet} onSave={tab.saveBaseUrl} />
       ) : null}
