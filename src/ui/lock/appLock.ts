@@ -113,7 +113,12 @@ export const AppLock = {
 
   async submitPin(pin: string): Promise<PinOutcome> {
     const settings = state.settings;
-    if (!settings) return 'accepted';
+    if (!settings) {
+      // The lock was cleared meanwhile (signed out elsewhere): nothing is left to hold.
+      finishCheck(true);
+      set({ mode: 'unlocked' });
+      return 'accepted';
+    }
     if (await verifyPin(pin, settings.pin)) {
       if (settings.failedAttempts > 0) await appLockStore.save({ ...settings, failedAttempts: 0 });
       // The session may have ended meanwhile (a 401 under the lock): the PIN cannot revive it.

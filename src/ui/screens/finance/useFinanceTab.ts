@@ -269,7 +269,7 @@ export function useFinanceTab() {
       const mine = confirmationRef.current;
       const code = codeText.trim();
       if (!mine || code.length !== CODE_LENGTH) return;
-      if (!(await moneyOut.confirm()) || confirmationRef.current !== mine) return;
+      if (moneyOut.required() && (!(await moneyOut.confirm()) || confirmationRef.current !== mine)) return;
       const reply = await repository.confirmWithdrawal(code, mine.address, mine.walletType, mine.amount);
       if (!isMounted() || confirmationRef.current !== mine) return;
       if (!reply.success) {

@@ -42,7 +42,7 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
       phone: [[phone.trim() === '', 'Please enter contact phone']],
     });
     if (!valid || !tryBegin()) return;
-    if (!(await moneyOut.confirm())) {
+    if (moneyOut.required() && !(await moneyOut.confirm())) {
       if (isMounted()) end();
       return;
     }

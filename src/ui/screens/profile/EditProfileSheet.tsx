@@ -46,7 +46,7 @@ export function EditProfileSheet({ user, onClose, onSave }: EditProfileSheetProp
     if (!check({ name: [[name.trim() === '', 'Please enter your name']] })) return;
     if (!tryBegin()) return;
     const walletChanged = wallet !== (user.cryptoWalletAddress ?? '') || network !== user.cryptoCurrency;
-    if (walletChanged && !(await moneyOut.confirm())) {
+    if (walletChanged && moneyOut.required() && !(await moneyOut.confirm())) {
       if (isMounted()) end();
       return;
     }
