@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
-import { GradientButton } from '../../widgets/commonWidgets';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import { useLoginScreen } from './useLoginScreen';
 
 const { colors } = AppTheme;
@@ -48,8 +48,6 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           containerStyle={styles.field}
         />

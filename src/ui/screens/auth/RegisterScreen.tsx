@@ -14,8 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
-import { GradientButton } from '../../widgets/commonWidgets';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import type { IconName } from '../../widgets/iconName';
 import type { RegisterField } from './useRegisterScreen';
 import { useRegisterScreen } from './useRegisterScreen';
@@ -94,8 +94,6 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
           value={form.password}
           onChangeText={(text) => setField('password', text)}
           error={errors.password}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           containerStyle={styles.field}
         />
@@ -108,8 +106,6 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
           value={form.confirmation}
           onChangeText={(text) => setField('confirmation', text)}
           error={errors.confirmation}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           containerStyle={styles.field}
         />

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { RefreshControl } from 'react-native';
 
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import type { ApiResponse } from '../../../core/network/apiClient';
-import { clipboard } from '../../../core/platform/clipboard';
 import { pickImage } from '../../../core/platform/imagePicker';
 import { palette } from '../../../core/theme/palette';
 import type { DepositModel } from '../../../data/models/depositModel';
@@ -17,9 +17,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { FinanceTab } from './FinanceTab';
 
 jest.mock('../../../data/repositories/financeRepository');
-jest.mock('../../../core/platform/clipboard', () => ({
-  clipboard: { copy: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../core/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const repo = jest.mocked(FinanceRepository.prototype);
@@ -247,7 +245,7 @@ describe('new deposit: gateway', () => {
     expect(screen.getByTestId('invoice-qr-code')).toBeOnTheScreen();
     await waitFor(() => expect(repo.getWithdrawalsData).toHaveBeenCalledTimes(2));
     press('Copy Deposit Address');
-    expect(clipboard.copy).toHaveBeenCalledWith('TAddr123');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TAddr123');
     expect(await screen.findByText('Deposit Address copied to clipboard!')).toBeOnTheScreen();
   });
 
@@ -271,7 +269,7 @@ describe('new deposit: manual', () => {
     expect(screen.queryByLabelText('Copy BTC (Bitcoin)')).toBeNull();
     expect(screen.queryByLabelText('Copy ETH (ERC-20)')).toBeNull();
     press('Copy USDT (TRC-20)');
-    expect(clipboard.copy).toHaveBeenCalledWith('TServerUsdt');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TServerUsdt');
     expect(await screen.findByText('USDT (TRC-20) copied to clipboard!')).toBeOnTheScreen();
   });
 

@@ -9,10 +9,10 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/commonWidgets';
 import type { DropdownOption } from '../../widgets/DropdownField';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import { monospaceFont } from '../../widgets/monospaceFont';
 import type { DepositAddress } from './manualDepositAddresses';
 

@@ -11,10 +11,10 @@ import type { WithdrawalWalletType } from '../../../data/models/withdrawalModel'
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/commonWidgets';
 import type { DropdownOption } from '../../widgets/DropdownField';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import { readAmount } from './readAmount';
 import { readConfigNumber, SOURCE_WALLETS, type WithdrawalLimits } from './withdrawalRules';
 
@@ -37,7 +37,7 @@ export function WithdrawalSheet({ limits, balances, onClose, onSubmit }: Withdra
   const [amount, setAmount] = useState(() => String(Math.trunc(limits.min)));
   const [address, setAddress] = useState('');
 
-  const walletOptions = useMemo<DropdownOption[]>(
+  const walletOptions = useMemo<DropdownOption<WithdrawalWalletType>[]>(
     () =>
       SOURCE_WALLETS.map(({ type, label, balanceKey }) => ({
         value: type,
@@ -65,7 +65,7 @@ export function WithdrawalSheet({ limits, balances, onClose, onSubmit }: Withdra
         leftIcon="bank-transfer-out"
         options={walletOptions}
         value={walletType}
-        onSelect={(value) => setWalletType(value as WithdrawalWalletType)}
+        onSelect={setWalletType}
         containerStyle={styles.field}
       />
       <FormTextField

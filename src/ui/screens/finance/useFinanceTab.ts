@@ -2,12 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { formatPlainNumber } from '../../../core/format/numbers';
 import type { JsonObject } from '../../../core/json/jsonReaders';
-import { clipboard } from '../../../core/platform/clipboard';
 import type { UploadFile } from '../../../core/platform/UploadFile';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { WithdrawalModel, WithdrawalWalletType } from '../../../data/models/withdrawalModel';
 import { FinanceRepository } from '../../../data/repositories/financeRepository';
+import { useCopy } from '../../hooks/useCopy';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
@@ -160,18 +160,11 @@ export function useFinanceTab() {
     [openInvoiceDialog],
   );
 
+  const copyText = useCopy();
   const copy = useCallback(
-    async (text: string, label: string) => {
-      await clipboard.copy(text);
-      if (!isMounted()) return;
-      snackBar.show({
-        message: `${label} copied to clipboard!`,
-        color: colors.successGreen,
-        durationMs: 2000,
-        floating: true,
-      });
-    },
-    [isMounted, snackBar],
+    (text: string, label: string) =>
+      copyText(text, { copied: `${label} copied to clipboard!`, durationMs: 2000, floating: true }),
+    [copyText],
   );
 
   /** Refuses an amount below the minimum or that is no number; true when the amount may be sent. */

@@ -9,9 +9,9 @@ import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import type { ClaimInput } from './useNetworkTab';
 
 const { colors } = AppTheme;

@@ -5,7 +5,7 @@ import { LOCK_DELAYS } from '../../../core/security/lockTiming';
 import { PIN_LENGTH } from '../../../core/security/pinRules';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/commonWidgets';
+import { GradientButton } from '../../widgets/GradientButton';
 import { FormTextField } from '../../widgets/FormTextField';
 import { useAppLockSheet } from './useAppLockSheet';
 

@@ -6,8 +6,8 @@ import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/commonWidgets';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import type { PasswordChange } from './useProfileTab';
 
 const MIN_PASSWORD = 8;
@@ -49,8 +49,6 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         value={current}
         onChangeText={setCurrent}
         error={errors.current}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="current-password"
         containerStyle={styles.field}
       />
@@ -61,8 +59,6 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         containerStyle={styles.field}
       />
@@ -73,8 +69,6 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         value={confirmation}
         onChangeText={setConfirmation}
         error={errors.confirmation}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         containerStyle={styles.field}
       />
