@@ -5,8 +5,8 @@ import { LOCK_DELAYS } from '../../../core/security/lockTiming';
 import { PIN_LENGTH } from '../../../core/security/pinRules';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/GradientButton';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import { useAppLockSheet } from './useAppLockSheet';
 
 const { colors } = AppTheme;
