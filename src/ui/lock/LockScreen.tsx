@@ -38,7 +38,7 @@ export function LockScreen() {
       </Text>
       <View
         style={styles.dots}
-        accessible
+        role="status"
         accessibilityLabel={`PIN, ${screen.typed} of ${PIN_LENGTH} digits entered`}
         accessibilityLiveRegion="polite"
       >

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, RadioButton, Switch } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Switch } from 'react-native-paper';
 
 import { LOCK_DELAYS } from '../../../core/security/lockTiming';
 import { PIN_LENGTH } from '../../../core/security/pinRules';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { BottomSheet } from '../../widgets/BottomSheet';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
 import { useAppLockSheet } from './useAppLockSheet';
@@ -63,23 +64,15 @@ export function AppLockSheet({ onClose }: { onClose: () => void }) {
       <Text style={styles.heading} role="heading">
         Lock after
       </Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Lock after">
-        <RadioButton.Group
-          value={String(sheet.delayMs)}
-          onValueChange={(value) => sheet.setDelayMs(Number(value))}
-        >
-          {LOCK_DELAYS.map((delay) => (
-            <RadioButton.Item
-              key={delay.ms}
-              label={delay.label}
-              value={String(delay.ms)}
-              color={colors.primaryCyan}
-              uncheckedColor={colors.textDim}
-              labelStyle={styles.radioLabel}
-              style={styles.radio}
-            />
-          ))}
-        </RadioButton.Group>
+      <View role="radiogroup" aria-label="Lock after">
+        {LOCK_DELAYS.map((delay) => (
+          <DelayOption
+            key={delay.ms}
+            label={delay.label}
+            selected={sheet.delayMs === delay.ms}
+            onSelect={() => sheet.setDelayMs(delay.ms)}
+          />
+        ))}
       </View>
       {sheet.isOn ? (
         <>
@@ -115,6 +108,33 @@ export function AppLockSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
+function DelayOption({
+  label,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onSelect}
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      style={({ pressed }) => [styles.radio, pressed && styles.radioPressed]}
+    >
+      <DecorativeIcon
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={selected ? colors.primaryCyan : colors.textDim}
+      />
+      <Text style={styles.radioLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   intro: {
     marginBottom: 14,
@@ -143,8 +163,13 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   radio: {
-    paddingHorizontal: 0,
-    paddingVertical: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+  },
+  radioPressed: {
+    opacity: 0.7,
   },
   radioLabel: {
     color: colors.white,
