@@ -21,7 +21,9 @@ const messageKey = (_: SupportMessageModel, index: number) => String(index);
 
 /** One ticket as a conversation with the helpdesk, with the reply composer while it is open. */
 export function TicketDetailScreen({ navigation, route }: RootScreenProps<'TicketDetail'>) {
-  const { listRef, openAttachment, ...detail } = useTicketDetailScreen(route.params.ticket);
+  const { listRef, followEnd, onThreadScroll, openAttachment, ...detail } = useTicketDetailScreen(
+    route.params.ticket,
+  );
   const { ticket } = detail;
   const insets = useSafeAreaInsets();
   // Stable, so typing in the composer does not re-render the thread.
@@ -41,6 +43,11 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
         keyExtractor={messageKey}
         renderItem={renderMessage}
         contentContainerStyle={styles.thread}
+        onContentSizeChange={followEnd}
+        onLayout={followEnd}
+        onScroll={onThreadScroll}
+        scrollEventThrottle={32}
+        testID="ticket-thread"
       />
     );
   } else if (detail.loading) {
@@ -125,7 +132,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
               />
             </View>
           ) : null}
-          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]} testID="reply-composer">
             <IconButton
               icon="attachment"
               iconColor={colors.textMuted}
