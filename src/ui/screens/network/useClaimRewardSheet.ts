@@ -6,6 +6,7 @@ import type { NetworkRepository } from '../../../data/repositories/networkReposi
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
+import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
 import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { claimRules } from './claimRules';
@@ -32,6 +33,7 @@ export function useClaimRewardSheet(
   const snackBar = useSnackBar();
   const markChanged = useInvalidateAfter();
   const { busy, run } = useBusyFlag();
+  const moneyOut = useMoneyOutCheck();
   const { errors, check } = useFormErrors<'address' | 'phone'>();
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
@@ -40,6 +42,8 @@ export function useClaimRewardSheet(
   const submit = useCallback(async () => {
     if (!check(claimRules(address, phone))) return;
     await run(async () => {
+      // With the app lock on, biometrics or the PIN first; a failed check sends nothing.
+      if (moneyOut.required() && !(await moneyOut.confirm())) return;
       const reply = await repository.claimReward(tier.id, address, phone, notes);
       if (reply.success) {
         markChanged('claim');
@@ -54,6 +58,7 @@ export function useClaimRewardSheet(
     check,
     isMounted,
     markChanged,
+    moneyOut,
     notes,
     onClaimed,
     onClose,

@@ -7,6 +7,7 @@ import { AppBar } from '../../navigation/AppBar';
 import { HostDialog } from '../../widgets/HostDialog';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
+import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
 import { LedgerPage } from './LedgerPage';
@@ -53,6 +54,7 @@ export function ProfileTab() {
         onEditProfile={tab.showEditProfileModal}
         onChangePassword={tab.showChangePasswordModal}
         onServerConfig={tab.showServerConfigDialog}
+        onAppLock={tab.showAppLockSheet}
         onCopyWallet={tab.copyWalletAddress}
         onLogout={tab.handleLogout}
       />
@@ -84,6 +86,7 @@ export function ProfileTab() {
           onDone={tab.onPasswordChanged}
         />
       ) : null}
+      {openSheet === 'appLock' ? <AppLockSheet onClose={tab.closeSheet} /> : null}
       {openSheet === 'serverConfig' ? (
         <HostDialog
           title="API Server Endpoint"

@@ -6,6 +6,7 @@ import type { AuthRepository } from '../../../data/repositories/authRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
+import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
 import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { profileRules } from './profileRules';
@@ -30,6 +31,7 @@ export function useEditProfileSheet(
   const snackBar = useSnackBar();
   const markChanged = useInvalidateAfter();
   const { busy, run } = useBusyFlag();
+  const moneyOut = useMoneyOutCheck();
   const { errors, check } = useFormErrors<'name'>();
   const [name, setName] = useState(user.name);
   const [phone, setPhone] = useState(user.phone ?? '');
@@ -40,6 +42,9 @@ export function useEditProfileSheet(
   const save = useCallback(async () => {
     if (!check(profileRules(name))) return;
     await run(async () => {
+      // A new payout wallet is where money will go: with the app lock on, biometrics or the PIN first.
+      const walletChanged = wallet !== (user.cryptoWalletAddress ?? '') || network !== user.cryptoCurrency;
+      if (walletChanged && moneyOut.required() && !(await moneyOut.confirm())) return;
       const reply = await repository.updateProfile({
         name,
         phone,
@@ -61,6 +66,7 @@ export function useEditProfileSheet(
     check,
     isMounted,
     markChanged,
+    moneyOut,
     name,
     network,
     onClose,
@@ -69,6 +75,8 @@ export function useEditProfileSheet(
     repository,
     run,
     snackBar,
+    user.cryptoCurrency,
+    user.cryptoWalletAddress,
     wallet,
   ]);
 

@@ -20,7 +20,7 @@ import { useSnackBar } from '../../widgets/SnackBarHost';
 
 const { colors } = AppTheme;
 
-export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig';
+export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig' | 'appLock';
 
 /**
  * The profile tab's state machine: the member's record and the ledger loaded one after the other,
@@ -109,6 +109,7 @@ export function useProfileTab() {
   }, [user]);
   const showChangePasswordModal = useCallback(() => setOpenSheet('changePassword'), []);
   const showServerConfigDialog = useCallback(() => setOpenSheet('serverConfig'), []);
+  const showAppLockSheet = useCallback(() => setOpenSheet('appLock'), []);
 
   const onProfileSaved = useCallback(() => {
     if (!isMounted()) return;
@@ -169,6 +170,7 @@ export function useProfileTab() {
     showEditProfileModal,
     showChangePasswordModal,
     showServerConfigDialog,
+    showAppLockSheet,
     authRepository,
     onProfileSaved,
     onPasswordChanged,
