@@ -15,8 +15,9 @@
  *   tab switch            tab tap to its content shown, median of 20                      goal ≤ 1.5
  *   first open / re-open  each tab's first tap after sign-in and a later one, against the
  *                         baseline's tab switch                                           goal ≤ 1.5
- *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits,
- *                         against the heap right after sign-in (both after garbage collection) goal ≤ 1.3
+ *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits, against
+ *                         the heap after sign-in with every tab opened once (both after garbage
+ *                         collection; the bare stack's own growth over 200 switches beside it)  goal ≤ 1.3
  * Loads alternate between the two apps (and sign-ins between the two CPU speeds), each in a fresh
  * browser context (a cold cache), so drift and load from elsewhere on the machine fall on both alike.
  */
@@ -409,8 +410,9 @@ async function main(): Promise<void> {
         }
         // The other tabs load once the dashboard is shown; the member reaches them after that.
         await settle(opened.page);
-        if (!kept) heapAfterSignIn = await heapUsed(opened.cdp);
         const { first, again } = await tabOpens(opened.page);
+        // Each tab lays itself out when first shown: that is the signed-in app's size, not growth.
+        if (!kept) heapAfterSignIn = await heapUsed(opened.cdp);
         for (const [tab, time] of first) firstOpens.set(tab, [...(firstOpens.get(tab) ?? []), time]);
         for (const [tab, time] of again) reopens.set(tab, [...(reopens.get(tab) ?? []), time]);
         if (kept) await opened.page.context().close();
@@ -435,6 +437,13 @@ async function main(): Promise<void> {
     await barePage.page.getByRole('button', { name: 'Open Tabs' }).click();
     await waitShown(barePage.page, bare.tabs[0].content);
     const bareSwitches = await tabSwitches(barePage.page, bare);
+    // What the stack itself gains over as many switches (code warming up, caches), for comparison.
+    const bareHeapBefore = await heapUsed(barePage.cdp);
+    for (let i = 1; i <= HEAP_SWITCHES; i++) {
+      const { tab, content } = bare.tabs[i % 2];
+      await tapTime(barePage.page, 'tab', tab, content);
+    }
+    const bareHeapGrowth = (await heapUsed(barePage.cdp)) / bareHeapBefore;
     await barePage.page.context().close();
     const signedIn = kept!;
     await tapTime(signedIn.page, 'tab', APP_TABS[0].tab, APP_TABS[0].content);
@@ -464,6 +473,7 @@ async function main(): Promise<void> {
       const { tab, content } = APP_TABS[i % APP_TABS.length];
       await tapTime(signedIn.page, 'tab', tab, content);
     }
+    const heapAfterSwitches = await heapUsed(signedIn.cdp);
     for (let i = 0; i < HELPDESK_VISITS; i++) await helpdeskVisit(signedIn.page);
     await settle(signedIn.page);
     const heapAfterUse = await heapUsed(signedIn.cdp);
@@ -471,8 +481,9 @@ async function main(): Promise<void> {
       'heap after use',
       heapAfterUse / heapAfterSignIn,
       1.3,
-      `after ${HEAP_SWITCHES} tab switches and ${HELPDESK_VISITS} helpdesk visits ${kib(heapAfterUse)}, ` +
-        `after sign-in ${kib(heapAfterSignIn)}`,
+      `after sign-in and every tab opened ${kib(heapAfterSignIn)}, then after ${HEAP_SWITCHES} tab ` +
+        `switches ${kib(heapAfterSwitches)}, then after ${HELPDESK_VISITS} helpdesk visits ${kib(heapAfterUse)} ` +
+        `(the bare stack alone grows ${bareHeapGrowth.toFixed(2)}× over ${HEAP_SWITCHES} switches)`,
     );
   } finally {
     await browser.close();

@@ -36,3 +36,9 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: {
 }) {
   this._updateCellsToRender();
 };
+
+// React Native provides idle callbacks natively, the jest environment does not: here they run as a
+// timer, so fake timers decide when the idle moment comes.
+globalThis.requestIdleCallback ??= (callback) =>
+  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1) as unknown as number;
+globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);

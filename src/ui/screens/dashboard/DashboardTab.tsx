@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -24,12 +24,21 @@ const { colors } = AppTheme;
 export type DashboardTabProps = {
   /** Selects another tab of the shell by its index in `SHELL_TABS`. */
   onSwitchTab: (index: number) => void;
+  /** Called once the first load's figures (or its error) are on screen. */
+  onContentShown?: () => void;
 };
 
 /** The first tab of the shell: the member's summary, with shortcuts to the other tabs. */
-export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
+export function DashboardTab({ onSwitchTab, onContentShown }: DashboardTabProps) {
   const { view, loadData, copyToClipboard } = useDashboardTab();
   const [formatMoney] = useState(createCurrencyFormatter);
+  const loaded = view.kind !== 'loading';
+  useEffect(
+    function reportFirstContentShown() {
+      if (loaded) onContentShown?.();
+    },
+    [loaded, onContentShown],
+  );
 
   if (view.kind === 'loading') {
     return (

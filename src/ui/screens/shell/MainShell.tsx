@@ -13,6 +13,7 @@ import { SHELL_TABS } from '../../navigation/shellTabs';
 import { ShellTabShownContext } from '../../navigation/ShellTabShownContext';
 import { GradientText } from '../../widgets/GradientText';
 import { ShellTabBar } from './ShellTabBar';
+import { useShellTabMounts } from './useShellTabMounts';
 
 function BrandTitle() {
   return (
@@ -28,9 +29,10 @@ function BrandTitle() {
 }
 
 /**
- * The signed-in frame: app bar, the five tab views and the bottom navigation. All five views are
- * created when the shell opens and stay mounted, stacked on each other, so each starts loading at
- * once and keeps its data, scroll position and sub-tab while another tab is shown.
+ * The signed-in frame: app bar, the five tab views and the bottom navigation. The five views are
+ * created as the shell opens, the one shown first ahead of the others (see `useShellTabMounts`), and
+ * stay mounted, stacked on each other, so each loads at sign-in and keeps its data, scroll position
+ * and sub-tab while another tab is shown.
  */
 export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
   const [currentIndex, setCurrentIndex] = useState(route.params.initialIndex);
@@ -42,14 +44,24 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
     return () => queryClient.clear();
   });
 
-  const onTabSelected = useCallback((index: number) => setCurrentIndex(index), []);
+  const { mounted, mountNow, onContentShown } = useShellTabMounts(route.params.initialIndex);
+  const onTabSelected = useCallback(
+    (index: number) => {
+      mountNow(index);
+      setCurrentIndex(index);
+    },
+    [mountNow],
+  );
   const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
 
   // The same elements on every render: a tab switch only moves the visibility, and React leaves the
   // five (large) tab views alone instead of re-rendering them all.
   const views = useMemo(
-    () => SHELL_TABS.map(({ key, component: Tab }) => <Tab key={key} onSwitchTab={onTabSelected} />),
-    [onTabSelected],
+    () =>
+      SHELL_TABS.map(({ key, component: Tab }) => (
+        <Tab key={key} onSwitchTab={onTabSelected} onContentShown={onContentShown} />
+      )),
+    [onContentShown, onTabSelected],
   );
 
   return (
@@ -68,6 +80,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
       />
       <View style={styles.body}>
         {views.map((view, index) => {
+          if (!mounted[index]) return null;
           const hidden = index !== currentIndex;
           return (
             <View
