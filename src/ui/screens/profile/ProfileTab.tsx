@@ -7,6 +7,7 @@ import { AppBar } from '../../navigation/AppBar';
 import { HostDialog } from '../../widgets/HostDialog';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
+import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
 import { LedgerPage } from './LedgerPage';
@@ -53,6 +54,7 @@ export function ProfileTab() {
         onEditProfile={tab.showEditProfileModal}
         onChangePassword={tab.showChangePasswordModal}
         onServerConfig={tab.showServerConfigDialog}
+        onAppLock={tab.showAppLockSheet}
         onCopyWallet={tab.copyWalletAddress}
         onLogout={tab.handleLogout}
       />
@@ -74,6 +76,7 @@ export function ProfileTab() {
       {openSheet === 'changePassword' ? (
         <ChangePasswordSheet onClose={tab.closeSheet} onSave={tab.changePassword} />
       ) : null}
+      {openSheet === 'appLock' ? <AppLockSheet onClose={tab.closeSheet} /> : null}
       {openSheet === 'serverConfig' ? (
         <HostDialog
           title="API Server Endpoint"

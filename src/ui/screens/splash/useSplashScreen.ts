@@ -6,6 +6,7 @@ import { ApiClient } from '../../../core/network/apiClient';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
+import { AppLock } from '../../lock/appLock';
 import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 
@@ -50,6 +51,8 @@ export function useSplashScreen(navigation: RootNavigation) {
       if (!stillShown()) return;
       if (response.success && response.data) {
         left.current = true;
+        // In the same update as the shell, so its first frame already lies under the lock.
+        AppLock.lockAtStart();
         enterShell(navigation);
         return;
       }
