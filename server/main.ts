@@ -1,7 +1,8 @@
 /**
  * The sandbox platform server as a command: `tsx server/main.ts`.
  * Environment: HOST (127.0.0.1), PORT (8787), SANDBOX_OTP, SANDBOX_LATENCY_MS, SANDBOX_STATIC_DIR,
- * SANDBOX_TEST_ROUTES=1 (the routes browser tests use to set up their data).
+ * SANDBOX_TEST_ROUTES=1 (the routes browser tests use to set up their data), EXPO_PUBLIC_API_BASE_URL (the
+ * API host the served web app was built for, when it is not this server).
  */
 import { startSandbox } from './sandbox';
 
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     otp: process.env.SANDBOX_OTP?.trim() || undefined,
     latencyMs: numberFromEnv('SANDBOX_LATENCY_MS', 0),
     staticDir: process.env.SANDBOX_STATIC_DIR?.trim() || undefined,
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL?.trim() || undefined,
     testRoutes: process.env.SANDBOX_TEST_ROUTES === '1',
     log: true,
   });
