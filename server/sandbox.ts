@@ -14,6 +14,12 @@ import { applyRouteContract } from './http/routeContract';
 import { MAX_UPLOAD_BYTES, UploadStore } from './http/uploadStore';
 import { registerWebApp } from './http/webApp';
 import { COMMON_HEADERS } from './http/webAppPolicy';
+import {
+  type AppLinkSettings,
+  checkAppLinkSettings,
+  DEMO_APP_LINKS,
+  registerAppLinkRoutes,
+} from './routes/appLinkRoutes';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerDashboardRoutes } from './routes/dashboardRoutes';
 import { registerFaultRoutes } from './routes/faultRoutes';
@@ -40,6 +46,8 @@ export interface SandboxOptions {
   staticDir?: string;
   /** The API host the web app was built for, when it is not the sandbox itself (its pages may call it). */
   apiBaseUrl?: string;
+  /** The signing identities the app-link files name; demo stand-ins by default. */
+  appLinks?: AppLinkSettings;
   /** Request lines and "e-mailed" codes on standard output. */
   log?: boolean;
   /**
@@ -120,6 +128,7 @@ function sleep(ms: number): Promise<void> {
 /** Builds the seeded sandbox app without listening. */
 export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> {
   validateOtp(setup.otp);
+  const appLinks = checkAppLinkSettings(setup.appLinks ?? DEMO_APP_LINKS);
   const staticRoot = setup.staticDir === undefined ? undefined : resolve(setup.staticDir);
   if (staticRoot !== undefined && !existsSync(resolve(staticRoot, 'index.html'))) {
     throw new Error(`No web build found in ${staticRoot} (index.html is missing).`);
@@ -243,6 +252,7 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   registerNetworkRoutes(app, context);
   registerSupportRoutes(app, context);
   if (setup.testRoutes === true) registerTestRoutes(app, context);
+  registerAppLinkRoutes(app, appLinks);
 
   const webApp =
     staticRoot === undefined

@@ -17,6 +17,8 @@ const FILES: Record<string, string | Buffer> = {
   '/metadata.json': '{"version":0}',
 };
 
+const FINGERPRINTS = ['1A', '2B'].map((byte) => Array(32).fill(byte).join(':'));
+
 let webDir: string;
 let sandbox: SandboxProcess;
 
@@ -30,6 +32,8 @@ beforeAll(async () => {
   sandbox = await startSandboxProcess({
     SANDBOX_STATIC_DIR: webDir,
     EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8787/',
+    SANDBOX_APPLE_TEAM_ID: 'Z9Y8X7W6V5',
+    SANDBOX_ANDROID_CERT_FINGERPRINTS: ` ${FINGERPRINTS.join(' , ')} `,
   });
 }, 30_000);
 
@@ -136,4 +140,11 @@ describe('the web app is served compressed and cached by name', () => {
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(reply.body.toString()).success).toBe(true);
   });
+});
+
+test('the app-link files take their identities from the environment', async () => {
+  const android = await (await get('/.well-known/assetlinks.json')).json();
+  expect(android[0].target.sha256_cert_fingerprints).toEqual(FINGERPRINTS);
+  const ios = await (await get('/.well-known/apple-app-site-association')).json();
+  expect(ios.applinks.details[0].appIDs).toEqual(['Z9Y8X7W6V5.app.brivel.mobile']);
 });
