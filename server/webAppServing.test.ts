@@ -12,7 +12,7 @@ const ICON_PATH = '/assets/node_modules/icons/close-icon.808e1b1b9b53114ec283807
 const FONT_PATH = '/assets/node_modules/icons/Fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
 const FILES: Record<string, string | Buffer> = {
   [BUNDLE_PATH]: BUNDLE,
-  [ICON_PATH]: Buffer.alloc(300, 7),
+  [ICON_PATH]: Buffer.alloc(4000, 7),
   [FONT_PATH]: Buffer.alloc(4000, 1),
   '/metadata.json': '{"version":0}',
 };
@@ -120,6 +120,16 @@ describe('the web app is served compressed and cached by name', () => {
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(inflate(reply.body).toString()).toBe(BUNDLE);
     if (encoding !== undefined) expect(reply.body.length).toBeLessThan(BUNDLE.length / 10);
+  });
+
+  test('the icon fonts are compressed too; images, compressed already, are not', async () => {
+    const font = await rawGet(FONT_PATH, { 'accept-encoding': 'br' });
+    expect([font.headers['content-encoding'], brotliDecompressSync(font.body)]).toEqual([
+      'br',
+      FILES[FONT_PATH],
+    ]);
+    const icon = await rawGet(ICON_PATH, { 'accept-encoding': 'br' });
+    expect([icon.headers['content-encoding'], icon.body]).toEqual([undefined, FILES[ICON_PATH]]);
   });
 
   test.each([
