@@ -12,7 +12,7 @@ import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { AttachmentViewer } from './AttachmentViewer';
 import { MessageBubble } from './MessageBubble';
-import { attachmentName } from './useSupportTab';
+import { attachmentName } from './ticketAttachment';
 import { useTicketDetailScreen } from './useTicketDetailScreen';
 
 const { colors } = AppTheme;
