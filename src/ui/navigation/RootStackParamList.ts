@@ -4,9 +4,12 @@ import type { SupportTicketModel } from '../../data/models/supportModel';
 
 /** The screens of the root stack and what each is opened with. */
 export type RootStackParamList = {
-  Splash: undefined;
-  Login: undefined;
-  Register: undefined;
+  /** `next`: the address the app was opened at; the splash leads there once the session is known. */
+  Splash: { next?: string } | undefined;
+  /** `next`: the signed-in address to open after sign-in. */
+  Login: { next?: string } | undefined;
+  /** `ref`: an invite link's sponsor code. */
+  Register: { ref?: string } | undefined;
   VerifyEmail: { email: string };
   MainShell: { initialIndex: number };
   Support: undefined;
