@@ -19,6 +19,8 @@ const appLinkPaths = [
   '/profile',
   '/support',
 ];
+/** Shown by iOS when the app lock first asks for Face ID. */
+const FACE_ID_USAGE = 'Allow Brivel to use Face ID to unlock the app and confirm payouts.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -34,6 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'app.brivel.mobile',
     supportsTablet: false,
     ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
+    infoPlist: {
+      NSFaceIDUsageDescription: FACE_ID_USAGE,
+    },
   },
   android: {
     package: 'app.brivel.mobile',
@@ -66,5 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/logo_badge.png', imageWidth: 160, backgroundColor: '#0A0E17' },
     ],
     'expo-secure-store',
+    // The app lock's face check: iOS asks the member with this text; Android gets the biometric permission.
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
   ],
 });

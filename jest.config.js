@@ -6,6 +6,8 @@ const core = {
   displayName: 'core',
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // The hash library ships ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
   testMatch: [
     '<rootDir>/src/core/**/*.test.ts',
     '<rootDir>/src/data/**/*.test.ts',
@@ -22,7 +24,7 @@ const ui = {
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/ui/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest/uiSetup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view|react-native-onesignal))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view|react-native-onesignal|@noble/.*))',
   ],
 };
 

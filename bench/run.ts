@@ -20,6 +20,7 @@ const BENCHMARKS: readonly { name: string; command: string; args: string[] }[] =
     command: process.execPath,
     args: ['--require', './bench/nodeAdapters.cjs', '--import', 'tsx', 'bench/transactionParse.ts'],
   },
+  { name: 'PIN check', command: join(BIN, 'tsx'), args: ['bench/pinCheck.ts'] },
   {
     name: 'renderer',
     command: join(BIN, 'jest'),

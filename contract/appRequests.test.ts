@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { formParts } from '../jest/fakes/formParts';
 import { startScriptedServer } from '../jest/fakes/scriptedServer';
+import { catalogueKeys, endpointKey, endpointOf } from '../server/testing/catalogue';
 import { ApiConstants } from '../src/core/constants/apiConstants';
 import { ApiClient } from '../src/core/network/apiClient';
 import type { UploadFile } from '../src/core/platform/UploadFile';
@@ -116,7 +117,7 @@ test.each<[string, () => Promise<unknown>]>([
   ['SupportRepository.getTicketDetail', () => support.getTicketDetail(42)],
   ['SupportRepository.replyTicket', () => support.replyTicket(42, ' Thanks ', receipt)],
   ['SupportRepository.closeTicket', () => support.closeTicket(42)],
-])('%s sends a request the contract accepts', async (_name, call) => {
+])('%s sends a request the contract accepts', async (name, call) => {
   const before = server.seen.length;
   await call();
   expect(server.seen).toHaveLength(before + 1);
@@ -126,7 +127,9 @@ test.each<[string, () => Promise<unknown>]>([
   if (found === undefined)
     throw new Error(`${request.method} ${url.pathname} is no operation of the contract`);
   const { operation, params } = found;
-  covered.add(`${operation.method} ${operation.path}`);
+  // The call goes to its own endpoint, not merely to some endpoint of the contract.
+  expect(endpointKey(operation)).toBe(endpointKey(endpointOf(name.split(' ')[0])));
+  covered.add(endpointKey(operation));
   const conforms = { conforms: true };
   expect(document.checkParameters(operation, 'path', params)).toEqual(conforms);
   expect(document.checkParameters(operation, 'query', Object.fromEntries(url.searchParams))).toEqual(
@@ -147,11 +150,7 @@ test.each<[string, () => Promise<unknown>]>([
   }
 });
 
-test('the table covers every operation of the contract', () => {
-  expect([...covered].sort()).toEqual(
-    document
-      .operations()
-      .map((o) => `${o.method} ${o.path}`)
-      .sort(),
-  );
+test('the table covers every endpoint of the catalogue and the contract', () => {
+  expect([...covered].sort()).toEqual(catalogueKeys());
+  expect(document.operations().map(endpointKey).sort()).toEqual(catalogueKeys());
 });

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createSandbox, type Sandbox } from '../server/sandbox';
+import { catalogueKeys, endpointKey } from '../server/testing/catalogue';
 import { runConformance } from './conformanceRun';
 import { parseArguments } from './main';
 
@@ -49,9 +50,10 @@ test('the sandbox conforms on every endpoint, reads and writes, and the report k
     globalThis.fetch = realFetch;
   });
   expect(rows.filter((r) => r.outcome !== 'conforms')).toEqual([]);
-  expect(rows).toHaveLength(29);
+  expect(rows.map((r) => endpointKey(r.operation)).sort()).toEqual(catalogueKeys());
   expect(exitCode).toBe(0);
-  expect(output).toMatch(/\[29\/29\]/);
+  const total = catalogueKeys().length;
+  expect(output).toContain(`[${total}/${total}]`);
   expect(output).not.toContain(member.password);
   // The run signs in twice: the member, then the member it registers.
   expect(tokens).toHaveLength(2);

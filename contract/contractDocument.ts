@@ -11,7 +11,7 @@ export interface Operation {
   path: string;
 }
 
-interface OpenApiDocument {
+export interface OpenApiDocument {
   paths: Record<string, Record<string, OperationObject>>;
 }
 
@@ -99,16 +99,40 @@ function typedText(text: string, schema: { type?: string | string[] } | undefine
 
 export type Verdict = { conforms: true } | { conforms: false; mismatch: string };
 
-/**
- * The document's schemas, compiled on first use. Formats are annotations here: the app reads dates
- * leniently, and a server's own spelling of one is no breach of the contract.
- */
+/** Every "format" the document names. */
+function formatsOf(value: unknown, found = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) value.forEach((item) => formatsOf(item, found));
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, member] of Object.entries(value)) {
+      if (key === 'format' && typeof member === 'string') found.add(member);
+      else formatsOf(member, found);
+    }
+  }
+  return found;
+}
+
+export interface ContractOptions {
+  /**
+   * Checks for the named formats; the document's other formats stay annotations. Without it every
+   * format is an annotation: the app reads dates leniently, and a server's own spelling of one is no
+   * breach of the contract.
+   */
+  formats?: Record<string, (text: string) => boolean>;
+}
+
+/** The document's schemas, compiled on first use. */
 export class ContractDocument {
   private readonly ajv: Ajv2020;
   private readonly compiled = new Map<string, ValidateFunction>();
 
-  constructor(readonly document: OpenApiDocument = loadCommittedDocument()) {
-    this.ajv = new Ajv2020({ strict: false, validateFormats: false, allErrors: false });
+  constructor(
+    readonly document: OpenApiDocument = loadCommittedDocument(),
+    { formats }: ContractOptions = {},
+  ) {
+    this.ajv = new Ajv2020({ strict: false, validateFormats: formats !== undefined, allErrors: false });
+    if (formats !== undefined) {
+      for (const name of formatsOf(document)) this.ajv.addFormat(name, formats[name] ?? true);
+    }
     this.ajv.addSchema(document as object, DOCUMENT_ID);
   }
 

@@ -7,39 +7,7 @@ import { validate } from '@readme/openapi-parser';
 import { DOCS_PATH, OPENAPI_PATH } from './http/openApi';
 import { buildOpenApiDocument, OPENAPI_FILE } from './openApiDocument';
 import { createSandbox, type Sandbox } from './sandbox';
-
-/** Every request the app makes, as the endpoint catalogue lists them. */
-const CATALOGUE = [
-  'POST /api/v1/auth/login',
-  'POST /api/v1/auth/register',
-  'POST /api/v1/auth/verify-email',
-  'POST /api/v1/auth/resend-email-otp',
-  'POST /api/v1/auth/logout',
-  'GET /api/v1/user/profile',
-  'PUT /api/v1/user/profile',
-  'GET /api/v1/user/dashboard',
-  'GET /api/v1/user/transactions',
-  'GET /api/v1/plans',
-  'GET /api/v1/user/investments',
-  'POST /api/v1/user/investments',
-  'GET /api/v1/user/deposits',
-  'POST /api/v1/user/deposits',
-  'POST /api/v1/user/deposits/manual',
-  'POST /api/v1/user/deposits/{id}/simulate-test-payment',
-  'GET /api/v1/user/withdrawals',
-  'POST /api/v1/user/withdrawals/initiate',
-  'POST /api/v1/user/withdrawals/confirm',
-  'POST /api/v1/user/withdrawals/cancel',
-  'GET /api/v1/user/referrals',
-  'GET /api/v1/user/salary',
-  'POST /api/v1/user/salary/claim-reward',
-  'GET /api/v1/user/support/metadata',
-  'GET /api/v1/user/support/tickets',
-  'POST /api/v1/user/support/tickets',
-  'GET /api/v1/user/support/tickets/{id}',
-  'POST /api/v1/user/support/tickets/{id}/reply',
-  'POST /api/v1/user/support/tickets/{id}/close',
-];
+import { catalogueKeys, endpointKey } from './testing/catalogue';
 
 type Document = { paths: Record<string, Record<string, unknown>> };
 
@@ -62,9 +30,9 @@ test('the document is valid OpenAPI 3.1 with exactly the operations of the endpo
   expect(result).toMatchObject({ valid: true });
   expect((document as { openapi?: string }).openapi).toBe('3.1.0');
   const operations = Object.entries(document.paths).flatMap(([path, item]) =>
-    Object.keys(item).map((method) => `${method.toUpperCase()} ${path}`),
+    Object.keys(item).map((method) => endpointKey({ method, path })),
   );
-  expect(operations.sort()).toEqual([...CATALOGUE].sort());
+  expect(operations.sort()).toEqual(catalogueKeys());
 });
 
 describe('served by the sandbox', () => {

@@ -2,9 +2,13 @@
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so each
  * variable must be read by its full literal name.
  */
-function setting(value: string | undefined, fallback: string): string {
+function optionalSetting(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
+  return trimmed ? trimmed : undefined;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return optionalSetting(value) ?? fallback;
 }
 
 export const config = {
@@ -20,10 +24,13 @@ export const config = {
   webHost: (process.env.EXPO_PUBLIC_WEB_HOST ?? '').trim().toLowerCase(),
   /** Push service application id (36-character UUID). */
   oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
-  /** Manual-deposit addresses shown when the server sends none. */
+  /**
+   * The operator's manual-deposit addresses, shown when the server sends none. There is no built-in
+   * value: an address compiled into the app would belong to whoever wrote it, not to the platform.
+   */
   depositAddresses: {
-    usdt: setting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_USDT, 'TXb7qJ4mZpY8rKc2VwN3sLdE6hGfA9uQ1o'),
-    btc: setting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_BTC, 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh'),
-    eth: setting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_ETH, '0x71C7656EC7ab88b098defB751B7401B5f6d8976F'),
+    usdt: optionalSetting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_USDT),
+    btc: optionalSetting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_BTC),
+    eth: optionalSetting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_ETH),
   },
 } as const;

@@ -23,6 +23,13 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+export interface Member {
+  login: string;
+  email: string;
+  password: string;
+  token: string;
+}
+
 /** A listening in-process sandbox and a JSON client for it. */
 export interface TestSandbox {
   sandbox: Sandbox;
@@ -30,6 +37,8 @@ export interface TestSandbox {
   call(method: 'GET' | 'POST' | 'PUT', path: string, options?: CallOptions): Promise<Reply>;
   signIn(login?: string, password?: string): Promise<string>;
   register(username: string, password?: string): Promise<string>;
+  /** A new member seeded like the demo one, signed in (the sandbox must be opened with `testRoutes`). */
+  freshMember(): Promise<Member>;
   close(): Promise<void>;
 }
 
@@ -80,12 +89,20 @@ export async function openSandbox(setup: SandboxSetup = {}): Promise<TestSandbox
     return reply.body.data.token as string;
   };
 
+  const freshMember: TestSandbox['freshMember'] = async () => {
+    const reply = await call('POST', '/__sandbox/members');
+    if (reply.status !== 201) throw new Error(`No fresh member: ${reply.status} ${reply.text}`);
+    const { login, email, password } = reply.body.data as Omit<Member, 'token'>;
+    return { login, email, password, token: await signIn(login, password) };
+  };
+
   return {
     sandbox,
     url,
     call,
     signIn,
     register,
+    freshMember,
     async close() {
       await app.close();
       await sandbox.dispose();

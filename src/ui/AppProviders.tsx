@@ -1,9 +1,13 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme/appTheme';
+import { createAppQueryClient } from './query/createAppQueryClient';
 import { DecorativeIcon } from './widgets/DecorativeIcon';
 import { DialogHost } from './widgets/DialogHost';
 import { SnackBarHost } from './widgets/SnackBarHost';
@@ -12,18 +16,30 @@ export type AppProvidersProps = {
   children: ReactNode;
   /** Safe-area metrics to start from; the device's own by default. */
   initialMetrics?: Metrics | null;
+  /** The server-state cache; one for the app's whole run unless a test brings its own. */
+  queryClient?: QueryClient;
 };
 
-/** Everything every screen relies on, minus navigation: safe area, theme, snack bars and dialogs. */
-export function AppProviders({ children, initialMetrics = initialWindowMetrics }: AppProvidersProps) {
+/**
+ * Everything every screen relies on, minus navigation: the server-state cache, safe area, theme,
+ * snack bars and dialogs.
+ */
+export function AppProviders({
+  children,
+  initialMetrics = initialWindowMetrics,
+  queryClient: givenClient,
+}: AppProvidersProps) {
+  const [ownClient] = useState(() => givenClient ?? createAppQueryClient());
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
-        <SnackBarHost>
-          <DialogHost>{children}</DialogHost>
-        </SnackBarHost>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={givenClient ?? ownClient}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
+          <SnackBarHost>
+            <DialogHost>{children}</DialogHost>
+          </SnackBarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

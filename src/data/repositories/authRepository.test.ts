@@ -3,6 +3,7 @@ import { closedPortUrl, jsonReply, startScriptedServer } from '../../../jest/fak
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient, NETWORK_ERROR_MESSAGE } from '../../core/network/apiClient';
 import { tokenStore } from '../../core/platform/tokenStore';
+import { appLockStore } from '../../core/security/appLockStore';
 import { AuthRepository } from './authRepository';
 
 const { recording } = jest.requireMock('../../core/platform/pushSdk') as {
@@ -186,10 +187,28 @@ describe('profile', () => {
   });
 });
 
+const LOCK = {
+  pin: { iterations: 1, salt: '00', hash: '00' },
+  biometrics: false,
+  delayMs: 0,
+  failedAttempts: 0,
+};
+
+test('a new sign-in drops the app lock an earlier session left behind', async () => {
+  await appLockStore.save(LOCK);
+  server.script.reply = jsonReply({ data: { token: 'tok-2', user } });
+  await repo.login('trader', 'pass');
+  expect(appLockStore.current).toBeUndefined();
+  expect(store.entries.has('app_lock')).toBe(false);
+});
+
 describe('logout', () => {
-  test('tells the server with the current token, then clears it and logs out of push', async () => {
+  test('tells the server with the current token, then clears it, the app lock and push', async () => {
     await ApiClient.saveToken('live');
+    await appLockStore.save(LOCK);
     await repo.logout();
+    expect(appLockStore.current).toBeUndefined();
+    expect(store.entries.has('app_lock')).toBe(false);
     expect(server.last()).toMatchObject({
       method: 'POST',
       url: '/api/v1/auth/logout',

@@ -1,5 +1,6 @@
 import { isJsonObject, textForm } from '../../core/json/jsonReaders';
 import { ApiClient, type ApiResponse } from '../../core/network/apiClient';
+import { appLockStore } from '../../core/security/appLockStore';
 import { NotificationService } from '../../core/services/notificationService';
 import { UserModel } from '../models/userModel';
 
@@ -26,10 +27,14 @@ export interface ProfileUpdateInput {
 /**
  * Sign-in and registration payloads: the token is saved as soon as it is seen (the write is
  * not awaited; the in-memory token applies to the next request), then the user record is
- * read from "user" or from the payload itself.
+ * read from "user" or from the payload itself. A new session starts without the app lock of an
+ * earlier one (a session that ended on a 401 left its record behind).
  */
 export function parseSignIn(payload: unknown): UserModel {
-  if (isJsonObject(payload) && payload.token != null) void ApiClient.saveToken(textForm(payload.token));
+  if (isJsonObject(payload) && payload.token != null) {
+    void ApiClient.saveToken(textForm(payload.token));
+    void appLockStore.clear();
+  }
   const record = isJsonObject(payload) && isJsonObject(payload.user) ? payload.user : payload;
   return UserModel.fromJson(record);
 }
@@ -93,6 +98,7 @@ export class AuthRepository {
   async logout(): Promise<void> {
     await ApiClient.post('/api/v1/auth/logout');
     await ApiClient.clearToken();
+    await appLockStore.clear();
     await NotificationService.logout();
   }
 

@@ -5,7 +5,7 @@ import { AppTheme } from '../../core/theme/appTheme';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { VerifyEmailScreen } from '../screens/auth/VerifyEmailScreen';
-import { SplashScreen } from '../screens/SplashScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 import { AppBar } from './AppBar';
 import type { RootStackParamList } from './RootStackParamList';
 import { getMainShell, getSupportTab, getTicketDetail } from './signedInScreens';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type * as MainShellModule from '../screens/MainShell';
+import type * as MainShellModule from '../screens/shell/MainShell';
 import type * as SupportTabModule from '../screens/support/SupportTab';
 import type * as TicketDetailModule from '../screens/support/TicketDetailScreen';
 import type { RootScreenProps } from './RootStackParamList';
@@ -11,7 +11,7 @@ import type { RootScreenProps } from './RootStackParamList';
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a deferred require loads a screen on first use */
 export const getMainShell = (): ComponentType<RootScreenProps<'MainShell'>> =>
-  (require('../screens/MainShell') as typeof MainShellModule).MainShell;
+  (require('../screens/shell/MainShell') as typeof MainShellModule).MainShell;
 export const getSupportTab = (): ComponentType<RootScreenProps<'Support'>> =>
   (require('../screens/support/SupportTab') as typeof SupportTabModule).SupportTab;
 export const getTicketDetail = (): ComponentType<RootScreenProps<'TicketDetail'>> =>

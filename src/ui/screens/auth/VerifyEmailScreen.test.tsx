@@ -6,7 +6,7 @@ import { deferred } from '../../../test/deferred';
 import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/authRepository');
-jest.mock('../MainShell', () => {
+jest.mock('../shell/MainShell', () => {
   const { Text } = jest.requireActual('react-native');
   return { MainShell: () => <Text>Signed-in shell</Text> };
 });

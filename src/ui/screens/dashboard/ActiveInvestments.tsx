@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
-import { GlassCard, GradientButton } from '../../widgets/commonWidgets';
+import { shellTabIndex } from '../../navigation/shellTabs';
+import { GlassCard } from '../../widgets/GlassCard';
+import { GradientButton } from '../../widgets/GradientButton';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
-import { TAB_INDEX } from './QuickActions';
 import { SectionHeader } from './SectionHeader';
 
 const { colors } = AppTheme;
@@ -21,7 +22,7 @@ export type ActiveInvestmentsProps = {
 
 /** The first three running contracts in the server's order, or a card inviting a first stake. */
 export function ActiveInvestments({ investments, formatMoney, onSwitchTab }: ActiveInvestmentsProps) {
-  const openStaking = () => onSwitchTab(TAB_INDEX.staking);
+  const openStaking = () => onSwitchTab(shellTabIndex('staking'));
   return (
     <View style={styles.section}>
       <SectionHeader title="Active Staking Contracts" action="View All" onAction={openStaking} />

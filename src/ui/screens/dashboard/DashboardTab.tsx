@@ -7,9 +7,9 @@ import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
-import { LockAlertBanner } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { LiveCountdownWidget } from '../../widgets/LiveCountdownWidget';
+import { LockAlertBanner } from '../../widgets/LockAlertBanner';
 import { ActiveInvestments } from './ActiveInvestments';
 import { BalanceHero } from './BalanceHero';
 import { MetricsGrid } from './MetricsGrid';
@@ -22,7 +22,7 @@ import { WalletBreakdown } from './WalletBreakdown';
 const { colors } = AppTheme;
 
 export type DashboardTabProps = {
-  /** Selects another tab of the shell by its index (1 Staking … 4 Profile). */
+  /** Selects another tab of the shell by its index in `SHELL_TABS`. */
   onSwitchTab: (index: number) => void;
 };
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
-import { GlassCard } from '../../widgets/commonWidgets';
+import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
 import { tileMinWidth } from './tileWidth';
 

@@ -3,20 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
+import type { ShellTabKey } from '../../navigation/shellTabs';
+import { shellTabIndex } from '../../navigation/shellTabs';
 import type { IconName } from '../../widgets/iconName';
 
 const { colors } = AppTheme;
 
-/** The shell's tab indexes the shortcuts lead to. */
-export const TAB_INDEX = { staking: 1, finance: 2, network: 3, profile: 4 } as const;
-
-type Action = { label: string; icon: IconName; color: string; tab: number };
+type Action = { label: string; icon: IconName; color: string; tab: ShellTabKey };
 
 const ACTIONS: readonly Action[] = [
-  { label: 'Deposit', icon: 'arrow-down', color: colors.successGreen, tab: TAB_INDEX.finance },
-  { label: 'Stake', icon: 'trending-up', color: colors.primaryCyan, tab: TAB_INDEX.staking },
-  { label: 'Withdraw', icon: 'arrow-up', color: colors.errorRed, tab: TAB_INDEX.finance },
-  { label: 'Affiliate', icon: 'share-variant', color: colors.warningAmber, tab: TAB_INDEX.network },
+  { label: 'Deposit', icon: 'arrow-down', color: colors.successGreen, tab: 'finance' },
+  { label: 'Stake', icon: 'trending-up', color: colors.primaryCyan, tab: 'staking' },
+  { label: 'Withdraw', icon: 'arrow-up', color: colors.errorRed, tab: 'finance' },
+  { label: 'Affiliate', icon: 'share-variant', color: colors.warningAmber, tab: 'network' },
 ];
 
 /** Four shortcuts that only select another tab, as it was last left. */
@@ -26,7 +25,7 @@ export function QuickActions({ onSwitchTab }: { onSwitchTab: (index: number) => 
       {ACTIONS.map(({ label, icon, color, tab }) => (
         <Pressable
           key={label}
-          onPress={() => onSwitchTab(tab)}
+          onPress={() => onSwitchTab(shellTabIndex(tab))}
           accessibilityRole="button"
           accessibilityLabel={label}
           android_ripple={{ color: withOpacity(color, 0.15) }}

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
-import { GlassCard } from '../../widgets/commonWidgets';
-import { TAB_INDEX } from './QuickActions';
+import { shellTabIndex } from '../../navigation/shellTabs';
+import { GlassCard } from '../../widgets/GlassCard';
 import { SectionHeader } from './SectionHeader';
 
 const { colors } = AppTheme;
@@ -25,7 +25,7 @@ export function RecentTransactions({ transactions, formatMoney, onSwitchTab }: R
       <SectionHeader
         title="Recent Transactions"
         action="View Ledger"
-        onAction={() => onSwitchTab(TAB_INDEX.profile)}
+        onAction={() => onSwitchTab(shellTabIndex('profile'))}
       />
       {transactions.length === 0 ? (
         <GlassCard padding={20}>

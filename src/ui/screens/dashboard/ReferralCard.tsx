@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { GlassCard } from '../../widgets/GlassCard';
+import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
 

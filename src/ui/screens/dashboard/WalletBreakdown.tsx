@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { GlassCard } from '../../widgets/commonWidgets';
+import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
 import { tileMinWidth } from './tileWidth';
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { config as buildConfig } from '../../../config';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { clipboard } from '../../../core/platform/clipboard';
@@ -265,13 +264,27 @@ describe('new deposit: gateway', () => {
 });
 
 describe('new deposit: manual', () => {
-  test('server addresses where sent, built-in ones where not; a copy puts the address on the clipboard', async () => {
-    await openManualMode(depositsData({ manualWallets: { usdt: 'TServerUsdt', btc: null } }));
+  test('server addresses where sent; a currency without one says so and offers nothing to copy', async () => {
+    await openManualMode(depositsData({ manualWallets: { usdt: 'TServerUsdt', btc: null, eth: '  ' } }));
     expect(screen.getByText('TServerUsdt')).toBeOnTheScreen();
-    expect(screen.getByText(buildConfig.depositAddresses.eth)).toBeOnTheScreen();
-    press('Copy BTC (Bitcoin)');
-    expect(clipboard.copy).toHaveBeenCalledWith(buildConfig.depositAddresses.btc);
-    expect(await screen.findByText('BTC (Bitcoin) copied to clipboard!')).toBeOnTheScreen();
+    expect(screen.getAllByText('Address unavailable. Pull to refresh or contact support.')).toHaveLength(2);
+    expect(screen.queryByLabelText('Copy BTC (Bitcoin)')).toBeNull();
+    expect(screen.queryByLabelText('Copy ETH (ERC-20)')).toBeNull();
+    press('Copy USDT (TRC-20)');
+    expect(clipboard.copy).toHaveBeenCalledWith('TServerUsdt');
+    expect(await screen.findByText('USDT (TRC-20) copied to clipboard!')).toBeOnTheScreen();
+  });
+
+  test('before the first load has finished no address at all is shown', async () => {
+    const deposits = deferred<ApiResponse<DepositsOverview>>();
+    repo.getDepositsData.mockReturnValue(deposits.promise);
+    repo.getWithdrawalsData.mockResolvedValue(ok(withdrawalsData()));
+    renderWithProviders(<FinanceTab />);
+    press('New Deposit');
+    press('Direct Manual Transfer');
+    expect(screen.getAllByText('Address unavailable. Pull to refresh or contact support.')).toHaveLength(3);
+    expect(screen.queryByLabelText(/^Copy /)).toBeNull();
+    await act(async () => deposits.resolve(ok(depositsData())));
   });
 
   test.each([

@@ -10,9 +10,9 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
-import { StatusBadge } from '../../widgets/commonWidgets';
 import { AppDialog } from '../../widgets/DialogHost';
 import { monospaceFont } from '../../widgets/monospaceFont';
+import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
 

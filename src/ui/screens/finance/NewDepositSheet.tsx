@@ -9,10 +9,10 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/commonWidgets';
 import type { DropdownOption } from '../../widgets/DropdownField';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import { monospaceFont } from '../../widgets/monospaceFont';
 import type { DepositAddress } from './manualDepositAddresses';
 
@@ -20,6 +20,7 @@ const { colors } = AppTheme;
 
 const GATEWAY = 0;
 const MODES = ['Automated Gateway', 'Direct Manual Transfer'] as const;
+const ADDRESS_UNAVAILABLE = 'Address unavailable. Pull to refresh or contact support.';
 
 export type NewDepositSheetProps = {
   /** Gateway currency codes, fixed when the sheet opened. */
@@ -120,17 +121,23 @@ export function NewDepositSheet({
             {addresses.map(({ label, address }) => (
               <View key={label} style={styles.walletRow}>
                 <Text style={styles.walletLabel}>{`${label}: `}</Text>
-                <Text style={styles.walletAddress} numberOfLines={1} ellipsizeMode="tail">
-                  {address}
-                </Text>
-                <IconButton
-                  icon="content-copy"
-                  size={16}
-                  iconColor={colors.primaryCyan}
-                  onPress={() => onCopy(address, label)}
-                  accessibilityLabel={`Copy ${label}`}
-                  style={styles.copy}
-                />
+                {address === undefined ? (
+                  <Text style={styles.addressUnavailable}>{ADDRESS_UNAVAILABLE}</Text>
+                ) : (
+                  <>
+                    <Text style={styles.walletAddress} numberOfLines={1} ellipsizeMode="tail">
+                      {address}
+                    </Text>
+                    <IconButton
+                      icon="content-copy"
+                      size={16}
+                      iconColor={colors.primaryCyan}
+                      onPress={() => onCopy(address, label)}
+                      accessibilityLabel={`Copy ${label}`}
+                      style={styles.copy}
+                    />
+                  </>
+                )}
               </View>
             ))}
           </View>
@@ -242,6 +249,12 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     fontSize: 12,
     fontFamily: monospaceFont,
+  },
+  addressUnavailable: {
+    flex: 1,
+    color: colors.textDim,
+    fontSize: 12,
+    paddingVertical: 6,
   },
   copy: {
     margin: 0,

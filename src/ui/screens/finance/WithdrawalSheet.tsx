@@ -11,10 +11,10 @@ import type { WithdrawalWalletType } from '../../../data/models/withdrawalModel'
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/commonWidgets';
 import type { DropdownOption } from '../../widgets/DropdownField';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import { readAmount } from './readAmount';
 import { readConfigNumber, SOURCE_WALLETS, type WithdrawalLimits } from './withdrawalRules';
 

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { WithdrawalModel } from '../../../data/models/withdrawalModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
-import { LockAlertBanner } from '../../widgets/commonWidgets';
+import { LockAlertBanner } from '../../widgets/LockAlertBanner';
 import { LIST_BOTTOM_ROOM } from './listBottomRoom';
 import { MoneyMovementCard } from './MoneyMovementCard';
 import { readWithdrawalLock } from './withdrawalRules';

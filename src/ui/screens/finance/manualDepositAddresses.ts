@@ -2,7 +2,8 @@ import { config } from '../../../config';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { textForm } from '../../../core/json/jsonReaders';
 
-export type DepositAddress = { readonly label: string; readonly address: string };
+/** `address` is absent when neither the server nor the operator's build names one. */
+export type DepositAddress = { readonly label: string; readonly address?: string };
 
 const ROWS = [
   { label: 'USDT (TRC-20)', member: 'usdt', fallback: config.depositAddresses.usdt },
@@ -10,10 +11,14 @@ const ROWS = [
   { label: 'ETH (ERC-20)', member: 'eth', fallback: config.depositAddresses.eth },
 ] as const;
 
-/** The three manual deposit addresses in display order; a member the server leaves out gets the built-in one. */
+/**
+ * The three manual deposit addresses in display order; a member the server leaves out gets the
+ * operator's configured one. A blank text is no address, whichever side sent it.
+ */
 export function manualDepositAddresses(wallets: JsonObject): DepositAddress[] {
   return ROWS.map(({ label, member, fallback }) => {
     const value = wallets[member];
-    return { label, address: value == null ? fallback : textForm(value) };
+    const address = (value == null ? fallback : textForm(value))?.trim();
+    return address ? { label, address } : { label };
   });
 }

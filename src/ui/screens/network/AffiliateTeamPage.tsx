@@ -7,8 +7,8 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkModel, ReferralCommissionItem } from '../../../data/models/networkModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
-import { GlassCard } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { GlassCard } from '../../widgets/GlassCard';
 import { NetworkTierCard } from './NetworkTierCard';
 
 const { colors } = AppTheme;

@@ -7,9 +7,10 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/models/salaryModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
-import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { GlassCard } from '../../widgets/GlassCard';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
+import { StatusBadge } from '../../widgets/StatusBadge';
 import { RankTierCard } from './RankTierCard';
 
 const { colors } = AppTheme;

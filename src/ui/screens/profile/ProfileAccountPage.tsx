@@ -8,9 +8,10 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
-import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
+import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
 

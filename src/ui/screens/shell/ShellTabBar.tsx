@@ -3,18 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import type { IconName } from '../../widgets/iconName';
-
-type ShellTab = { label: string; icon: IconName; selectedIcon: IconName };
-
-/** The shell's five tabs, in index order. */
-export const SHELL_TABS: readonly ShellTab[] = [
-  { label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
-  { label: 'Staking', icon: 'trending-up', selectedIcon: 'trending-up' },
-  { label: 'Finance', icon: 'wallet-outline', selectedIcon: 'wallet' },
-  { label: 'Network', icon: 'account-group-outline', selectedIcon: 'account-group' },
-  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
-];
+import { SHELL_TABS } from '../../navigation/shellTabs';
 
 export type ShellTabBarProps = {
   currentIndex: number;
@@ -32,14 +21,18 @@ export function ShellTabBar({ currentIndex, onSelect }: ShellTabBarProps) {
         const color = selected ? active : inactive;
         return (
           <Pressable
-            key={tab.label}
+            key={tab.key}
             style={styles.item}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             aria-selected={selected}
           >
-            <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+            <MaterialCommunityIcons
+              name={selected ? tab.icons.selected : tab.icons.idle}
+              size={24}
+              color={color}
+            />
             <Text style={[selected ? styles.labelSelected : styles.label, { color }]} numberOfLines={1}>
               {tab.label}
             </Text>

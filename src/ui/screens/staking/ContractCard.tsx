@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
-import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+import { GlassCard } from '../../widgets/GlassCard';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
+import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
 

@@ -6,7 +6,9 @@ import type { Gradient } from '../../../core/theme/appTheme';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
-import { GlassCard, GradientButton, StatusBadge } from '../../widgets/commonWidgets';
+import { GlassCard } from '../../widgets/GlassCard';
+import { GradientButton } from '../../widgets/GradientButton';
+import { StatusBadge } from '../../widgets/StatusBadge';
 import { isVipPlan } from './stakeTerms';
 
 const { colors } = AppTheme;

@@ -7,9 +7,9 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
 import type { InvestmentRepository, WalletSource } from '../../../data/repositories/investmentRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { GradientButton } from '../../widgets/commonWidgets';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
+import { GradientButton } from '../../widgets/GradientButton';
 import { FUNDING_WALLETS } from './stakeTerms';
 import { useStakeSheet } from './useStakeSheet';
 

@@ -4,7 +4,8 @@ import { formatDateTime } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { SupportTicketModel } from '../../../data/models/supportModel';
-import { GlassCard, StatusBadge } from '../../widgets/commonWidgets';
+import { GlassCard } from '../../widgets/GlassCard';
+import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
 

@@ -9,7 +9,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import type { SupportMessageModel } from '../../../data/models/supportModel';
 import { AppBar } from '../../navigation/AppBar';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
-import { StatusBadge } from '../../widgets/commonWidgets';
+import { StatusBadge } from '../../widgets/StatusBadge';
 import { AttachmentViewer } from './AttachmentViewer';
 import { MessageBubble } from './MessageBubble';
 import { attachmentName } from './useSupportTab';

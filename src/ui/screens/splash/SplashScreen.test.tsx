@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiConstants } from '../../core/constants/apiConstants';
-import type { ApiResponse } from '../../core/network/apiClient';
-import { ApiClient } from '../../core/network/apiClient';
-import { keyValueStore } from '../../core/platform/keyValueStore';
-import { UserModel } from '../../data/models/userModel';
-import { AuthRepository } from '../../data/repositories/authRepository';
-import { deferred } from '../../test/deferred';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import type { RootScreenProps } from '../navigation/RootStackParamList';
+import { ApiConstants } from '../../../core/constants/apiConstants';
+import type { ApiResponse } from '../../../core/network/apiClient';
+import { ApiClient } from '../../../core/network/apiClient';
+import { keyValueStore } from '../../../core/platform/keyValueStore';
+import { UserModel } from '../../../data/models/userModel';
+import { AuthRepository } from '../../../data/repositories/authRepository';
+import { deferred } from '../../../test/deferred';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('../../data/repositories/authRepository');
+jest.mock('../../../data/repositories/authRepository');
 
 const repository = jest.mocked(AuthRepository.prototype);
 const member = UserModel.fromJson({ id: 1, username: 'demo', email: 'demo@brivel.example' });

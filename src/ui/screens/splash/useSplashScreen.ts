@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { ApiConstants } from '../../core/constants/apiConstants';
-import { ApiClient } from '../../core/network/apiClient';
-import { AuthRepository } from '../../data/repositories/authRepository';
-import { useBusyFlag } from '../hooks/useBusyFlag';
-import { useMounted } from '../hooks/useMounted';
-import { useMountEffect } from '../hooks/useMountEffect';
-import { enterShell } from '../navigation/enterShell';
-import type { RootNavigation } from '../navigation/RootStackParamList';
+import { ApiConstants } from '../../../core/constants/apiConstants';
+import { ApiClient } from '../../../core/network/apiClient';
+import { AuthRepository } from '../../../data/repositories/authRepository';
+import { useBusyFlag } from '../../hooks/useBusyFlag';
+import { useMounted } from '../../hooks/useMounted';
+import { useMountEffect } from '../../hooks/useMountEffect';
+import { enterShell } from '../../navigation/enterShell';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
 
 const ENTRANCE_MS = 1400;
 const CHECK_DELAY_MS = 1800;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderRootStack } from '../../test/renderRootStack';
+import { renderRootStack } from '../../../test/renderRootStack';
 
 // Each tab stands in as a view that counts its mounts and unmounts, so the test sees the shell keep
 // every tab alive; the dashboard's one hands out the shell's `onSwitchTab`.
@@ -25,12 +25,12 @@ function mockTab(title: string) {
   };
 }
 
-jest.mock('./dashboard/DashboardTab', () => ({ DashboardTab: mockTab('Dashboard') }));
-jest.mock('./staking/StakingTab', () => ({ StakingTab: mockTab('Staking') }));
-jest.mock('./finance/FinanceTab', () => ({ FinanceTab: mockTab('Finance') }));
-jest.mock('./network/NetworkTab', () => ({ NetworkTab: mockTab('Network') }));
-jest.mock('./profile/ProfileTab', () => ({ ProfileTab: mockTab('Profile') }));
-jest.mock('./support/SupportTab', () => ({ SupportTab: mockTab('Support') }));
+jest.mock('../dashboard/DashboardTab', () => ({ DashboardTab: mockTab('Dashboard') }));
+jest.mock('../staking/StakingTab', () => ({ StakingTab: mockTab('Staking') }));
+jest.mock('../finance/FinanceTab', () => ({ FinanceTab: mockTab('Finance') }));
+jest.mock('../network/NetworkTab', () => ({ NetworkTab: mockTab('Network') }));
+jest.mock('../profile/ProfileTab', () => ({ ProfileTab: mockTab('Profile') }));
+jest.mock('../support/SupportTab', () => ({ SupportTab: mockTab('Support') }));
 
 const TABS = ['Dashboard', 'Staking', 'Finance', 'Network', 'Profile'];
 

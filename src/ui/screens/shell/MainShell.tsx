@@ -1,24 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/appTheme';
-import { AppBar } from '../navigation/AppBar';
-import type { RootScreenProps } from '../navigation/RootStackParamList';
-import { GradientText } from '../widgets/GradientText';
-import { DashboardTab } from './dashboard/DashboardTab';
-import { FinanceTab } from './finance/FinanceTab';
-import { NetworkTab } from './network/NetworkTab';
-import { ProfileTab } from './profile/ProfileTab';
-import { ShellTabBar } from './shell/ShellTabBar';
-import { StakingTab } from './staking/StakingTab';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { useMountEffect } from '../../hooks/useMountEffect';
+import { AppBar } from '../../navigation/AppBar';
+import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { SHELL_TABS } from '../../navigation/shellTabs';
+import { ShellTabShownContext } from '../../navigation/ShellTabShownContext';
+import { GradientText } from '../../widgets/GradientText';
+import { ShellTabBar } from './ShellTabBar';
 
 function BrandTitle() {
   return (
     <View style={styles.brand}>
       <Image
-        source={require('../../../assets/images/logo_icon.png')}
+        source={require('../../../../assets/images/logo_icon.png')}
         style={styles.logo}
         resizeMode="contain"
       />
@@ -34,6 +34,13 @@ function BrandTitle() {
  */
 export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
   const [currentIndex, setCurrentIndex] = useState(route.params.initialIndex);
+  const focused = useIsFocused();
+  const queryClient = useQueryClient();
+
+  useMountEffect(function forgetSessionDataOnSignOut() {
+    // The shell is left only by signing out: nothing loaded for this member may reach the next.
+    return () => queryClient.clear();
+  });
 
   const onTabSelected = useCallback((index: number) => setCurrentIndex(index), []);
   const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
@@ -41,13 +48,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
   // The same elements on every render: a tab switch only moves the visibility, and React leaves the
   // five (large) tab views alone instead of re-rendering them all.
   const views = useMemo(
-    () => [
-      <DashboardTab key="dashboard" onSwitchTab={onTabSelected} />,
-      <StakingTab key="staking" />,
-      <FinanceTab key="finance" />,
-      <NetworkTab key="network" />,
-      <ProfileTab key="profile" />,
-    ],
+    () => SHELL_TABS.map(({ key, component: Tab }) => <Tab key={key} onSwitchTab={onTabSelected} />),
     [onTabSelected],
   );
 
@@ -75,7 +76,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
               accessibilityElementsHidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             >
-              {view}
+              <ShellTabShownContext.Provider value={focused && !hidden}>{view}</ShellTabShownContext.Provider>
             </View>
           );
         })}

@@ -1,12 +1,12 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
-import { ApiConstants } from '../../core/constants/apiConstants';
-import { AppTheme } from '../../core/theme/appTheme';
-import { withOpacity } from '../../core/theme/withOpacity';
-import type { RootScreenProps } from '../navigation/RootStackParamList';
-import { AppDialog } from '../widgets/DialogHost';
-import { FormTextField } from '../widgets/FormTextField';
+import { ApiConstants } from '../../../core/constants/apiConstants';
+import { AppTheme } from '../../../core/theme/appTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { AppDialog } from '../../widgets/DialogHost';
+import { FormTextField } from '../../widgets/FormTextField';
 import { useSplashScreen } from './useSplashScreen';
 
 const { colors } = AppTheme;
@@ -27,7 +27,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     <View style={styles.screen}>
       <Animated.View style={[styles.column, { opacity: fade, transform: [{ scale }] }]}>
         <View style={styles.logoGlow}>
-          <Image source={require('../../../assets/images/logo_badge.png')} style={styles.logo} />
+          <Image source={require('../../../../assets/images/logo_badge.png')} style={styles.logo} />
         </View>
         <Text style={styles.brand}>BRIVEL</Text>
         <Text style={styles.tagline}>Automated Crypto Arbitrage & Staking</Text>

@@ -1,0 +1,26 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * The app's server-state cache. The app makes exactly the requests its screens ask for, so every
+ * library habit that would add one is off: no retries, no reload on focus, reconnect or remount, no
+ * polling. Data stays fresh until a submit marks it stale; requests run offline too, so a missing
+ * connection fails at once with the client's message instead of waiting paused.
+ */
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: false,
+        refetchInterval: false,
+        staleTime: Infinity,
+        // Kept until sign-out clears the cache: a handful of small entries, and no timers left behind.
+        gcTime: Infinity,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}

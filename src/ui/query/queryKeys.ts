@@ -1,0 +1,13 @@
+/** The cache keys of the server state; a key's first element names what a submit can mark stale. */
+export const queryKeys = {
+  dashboard: ['dashboard'] as const,
+  staking: ['staking'] as const,
+  finance: ['finance'] as const,
+  network: ['network'] as const,
+  profile: ['profile'] as const,
+  ledgerAll: ['ledger'] as const,
+  ledger: (filter: string) => ['ledger', filter] as const,
+  supportAll: ['support'] as const,
+  tickets: (status: string) => ['support', 'tickets', status] as const,
+  ticket: (id: number) => ['support', 'ticket', id] as const,
+};

@@ -1,0 +1,75 @@
+import { useQuery } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { queryKeys } from './queryKeys';
+import { useInvalidateAfter } from './useInvalidateAfter';
+import { useRefetchStaleOnShow } from './useRefetchStaleOnShow';
+
+let markChanged: ReturnType<typeof useInvalidateAfter>;
+
+function Dashboard({ shown, load }: { shown: boolean; load: () => Promise<string> }) {
+  markChanged = useInvalidateAfter();
+  const query = useQuery({ queryKey: queryKeys.dashboard, queryFn: load });
+  useRefetchStaleOnShow({ shown, stale: query.isStale, refetch: () => void query.refetch() });
+  return <Text>{query.data ?? 'nothing yet'}</Text>;
+}
+
+test('a change marks a hidden view stale without a request; it reloads once when shown again', async () => {
+  let balance = '$1,000.00';
+  const load = jest.fn(async () => balance);
+  const view = renderWithProviders(<Dashboard shown load={load} />);
+  await screen.findByText('$1,000.00');
+
+  view.rerender(<Dashboard shown={false} load={load} />);
+  balance = '$800.00';
+  act(() => markChanged('stake'));
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(1);
+
+  view.rerender(<Dashboard shown load={load} />);
+  await screen.findByText('$800.00');
+  expect(load).toHaveBeenCalledTimes(2);
+
+  // Showing it again with nothing changed requests nothing.
+  view.rerender(<Dashboard shown={false} load={load} />);
+  view.rerender(<Dashboard shown load={load} />);
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a change while the view is shown leaves the reload to the view that submitted', async () => {
+  const load = jest.fn(async () => '$1,000.00');
+  const { queryClient } = renderWithProviders(<Dashboard shown load={load} />);
+  await screen.findByText('$1,000.00');
+  act(() => markChanged('payout'));
+  await waitFor(() => expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true));
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['stake', ['dashboard', 'ledger', 'staking']],
+  ['deposit', ['dashboard', 'finance', 'ledger']],
+  ['payout', ['dashboard', 'finance', 'ledger']],
+  ['claim', ['network']],
+  ['profile', ['profile']],
+  ['ticket', ['support']],
+] as const)('after a %s exactly the loads of %j are stale', async (change, expected) => {
+  const { queryClient } = renderWithProviders(<Dashboard shown load={async () => 'loaded'} />);
+  const keys = ['staking', 'finance', 'network', 'profile'].map((name) => [name]);
+  keys.push(['ledger', 'roi'], ['support', 'tickets', 'open'], ['support', 'ticket', 7]);
+  for (const key of keys) queryClient.setQueryData(key, 'loaded');
+  await screen.findByText('loaded');
+  act(() => markChanged(change));
+  const stale = () =>
+    [
+      ...new Set(
+        queryClient
+          .getQueryCache()
+          .findAll({ stale: true })
+          .map((query) => query.queryKey[0]),
+      ),
+    ].sort();
+  await waitFor(() => expect(stale()).toEqual(expected));
+});
