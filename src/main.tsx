@@ -10,13 +10,20 @@ import { lockPortrait, styleSystemBars } from './core/platform/systemUi';
 import { NotificationService } from './core/services/notificationService';
 import { AppTheme } from './core/theme/appTheme';
 import { AppProviders } from './ui/AppProviders';
+import { linking } from './ui/navigation/linking';
+import { navigationRef } from './ui/navigation/navigationRef';
 import { RootNavigator } from './ui/navigation/RootNavigator';
 
 /** The root view: one dark theme, en_US, the splash screen first. */
 export function BrivelApp() {
   return (
     <AppProviders>
-      <NavigationContainer theme={AppTheme.navigationTheme} documentTitle={{ formatter: () => 'Brivel' }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={AppTheme.navigationTheme}
+        documentTitle={{ formatter: () => 'Brivel' }}
+      >
         <StatusBar style="light" />
         <RootNavigator />
       </NavigationContainer>

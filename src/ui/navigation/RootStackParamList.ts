@@ -11,10 +11,14 @@ export type RootStackParamList = {
   /** `ref`: an invite link's sponsor code. */
   Register: { ref?: string } | undefined;
   VerifyEmail: { email: string };
-  MainShell: { initialIndex: number };
+  /** The tab to open at (0 to 4, Dashboard by default); an address opens the shell with its own state. */
+  MainShell: { initialIndex?: number } | undefined;
   Support: undefined;
-  /** The conversation, opened with the list's copy of the ticket. */
-  TicketDetail: { ticket: SupportTicketModel };
+  /**
+   * The conversation of ticket `id`; from the helpdesk list with the list's copy of the ticket to
+   * show until its own load answers, from an address with the id alone.
+   */
+  TicketDetail: { id: number; ticket?: SupportTicketModel };
 };
 
 export type RootScreenName = keyof RootStackParamList;

@@ -1,5 +1,5 @@
-import { navigationRef } from './navigationRef';
 import { onInviteWhileSignedIn, pathOf, resolvePath, stateForIncomingPath } from './linking';
+import { navigationRef } from './navigationRef';
 
 const shellAt = (tab: string, sub?: string) => ({
   name: 'MainShell',

@@ -102,6 +102,9 @@ export function pathOf(state: AnyState): string {
   return pathFromState(state as NavigationState, pathConfig);
 }
 
+/** What a signed-in member who opens an invite link is told. */
+export const INVITE_WHILE_SIGNED_IN = 'Invite links are for new members. You are already signed in.';
+
 const noticeListeners = new Set<() => void>();
 
 /** Called when a signed-in member opens an invite link (the shell shows why nothing happened). */

@@ -12,7 +12,7 @@ import { useSplashScreen } from './useSplashScreen';
 const { colors } = AppTheme;
 
 /** The first screen of every run: the brand while the stored session is checked. */
-export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
   const {
     fade,
     scale,
@@ -21,7 +21,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     setServerHost,
     cancelServerSettings,
     saveServerSettings,
-  } = useSplashScreen(navigation);
+  } = useSplashScreen(navigation, route.params?.next);
 
   return (
     <View style={styles.screen}>
