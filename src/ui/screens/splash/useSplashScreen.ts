@@ -72,7 +72,8 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
     }
     left.current = true;
     if (destination === undefined || destination.kind === 'signedIn') {
-      navigation.replace('Login', next === undefined ? undefined : { next });
+      if (next === undefined) navigation.replace('Login');
+      else navigation.replace('Login', { next });
     } else {
       navigation.reset(destination.state as Parameters<RootNavigation['reset']>[0]);
     }
