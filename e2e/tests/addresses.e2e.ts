@@ -94,12 +94,9 @@ test.describe('Screen addresses', () => {
     const list = await fetch(`${sandbox.url}${TICKETS_PATH}`, {
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     });
-    const tickets = ((await list.json()) as { data: { data?: unknown[] } | unknown[] }).data;
-    const rows = (Array.isArray(tickets) ? tickets : (tickets.data ?? [])) as {
-      id: number;
-      ticket_id: string;
-    }[];
-    const ticket = rows[0];
+    const { tickets } = ((await list.json()) as { data: { tickets: { id: number; ticket_id: string }[] } })
+      .data;
+    const ticket = tickets[0];
     expect(ticket).toBeDefined();
 
     await tab(page, 'Finance').click();
