@@ -54,7 +54,21 @@ export interface SandboxSetup extends Omit<SandboxOptions, 'host' | 'port'> {
   logLine?: (line: string) => void;
   attemptLimits?: StateConfig['attemptLimits'];
   maxUploadsPerMember?: number;
+  /** Shorter cut-offs for a request that never finishes, for tests. */
+  timeouts?: RequestTimeouts;
 }
+
+export interface RequestTimeouts {
+  /** Longest time to receive a whole request (headers and body). */
+  requestMs: number;
+  /** How often the server looks for requests past that time. */
+  checkEveryMs: number;
+  /** Longest silence on a socket. */
+  idleMs: number;
+}
+
+/** A request still arriving after 25 s is cut at the next check, so within 30 s in all. */
+export const REQUEST_TIMEOUTS: RequestTimeouts = { requestMs: 25_000, checkEveryMs: 2_000, idleMs: 30_000 };
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -122,9 +136,15 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   const uploads = await UploadStore.create(setup.maxUploadsPerMember);
   await seedSandbox(state, uploads, now());
 
+  const timeouts = setup.timeouts ?? REQUEST_TIMEOUTS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    // A client that never finishes its request (slowly, or not at all) does not hold a connection.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    // Node enforces the whole request's limit only when the headers' limit is no longer than it.
+    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs },
     ajv: {
       // Every failing field is reported at once; inputs arrive already read the platform's way (requestInput).
       customOptions: { allErrors: true, coerceTypes: false, removeAdditional: false, strictTypes: false },

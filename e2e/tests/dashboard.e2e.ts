@@ -104,6 +104,23 @@ test.describe('Dashboard', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(data.referral.referral_link);
   });
 
+  test('a copy the browser refuses says so instead of confirming', async ({ page, member }) => {
+    // A browser that refuses both ways: the async write rejects and the legacy copy command
+    // throws, so the clipboard module resolves false.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+      });
+      document.execCommand = () => {
+        throw new DOMException('Denied', 'SecurityError');
+      };
+    });
+    await signInForDashboard(page, member);
+    await button(page, 'Copy Link').click();
+    await expect(page.getByText('Could not copy the referral link', { exact: true })).toBeVisible();
+    await expect(page.getByText('Referral Link copied to clipboard!', { exact: true })).toHaveCount(0);
+  });
+
   test('a dashboard reply of 500 shows the error view; "Try Again" recovers', async ({ page, member }) => {
     await page.route(`**${DASHBOARD_PATH}`, (route) =>
       route.fulfill({ status: 500, json: { success: false, message: 'Server Error' } }),

@@ -6,38 +6,11 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './apiError';
+import { type UploadKind, uploadKindOf } from './uploadKind';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Files one member may store for the life of the sandbox (receipts and attachments together). */
 export const MAX_UPLOADS_PER_MEMBER = 50;
-
-interface UploadKind {
-  extension: string;
-  label: string;
-}
-
-function startsWith(bytes: Buffer, signature: number[], offset = 0): boolean {
-  return signature.every((byte, i) => bytes[offset + i] === byte);
-}
-
-function ascii(bytes: Buffer, start: number, end: number): string {
-  return bytes.subarray(start, end).toString('latin1');
-}
-
-/** The kind of an upload, judged by its first bytes (never by the name or type the client claims). */
-export function detectKind(bytes: Buffer): UploadKind | null {
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { extension: 'jpg', label: 'JPEG image' };
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    return { extension: 'png', label: 'PNG image' };
-  if (ascii(bytes, 0, 4) === 'GIF8') return { extension: 'gif', label: 'GIF image' };
-  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP')
-    return { extension: 'webp', label: 'WebP image' };
-  if (ascii(bytes, 4, 8) === 'ftyp' && ['heic', 'heix', 'mif1', 'msf1'].includes(ascii(bytes, 8, 12))) {
-    return { extension: 'heic', label: 'HEIC image' };
-  }
-  if (ascii(bytes, 0, 5) === '%PDF-') return { extension: 'pdf', label: 'PDF document' };
-  return null;
-}
 
 export type UploadFolder = 'receipts' | 'attachments';
 
@@ -88,7 +61,7 @@ export class UploadStore {
 
   /** A 422 for a file of a kind the platform does not take. */
   static check(field: string, bytes: Buffer): UploadKind {
-    const kind = bytes.length > 0 ? detectKind(bytes) : null;
+    const kind = uploadKindOf(bytes);
     if (kind === null) {
       throw ApiError.invalid(
         field,

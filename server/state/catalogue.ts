@@ -1,4 +1,6 @@
+import { seededRandom } from './ids';
 import type { Plan, Rank } from './types';
+import { unpayableAddress } from './unpayableAddress';
 
 /** Fixed offer of the platform: plans, ranks, commissions, currencies and limits. */
 
@@ -148,10 +150,12 @@ export const GATEWAY_CURRENCIES: readonly { code: string; usdPrice: number; deci
   { code: 'usdtbsc', usdPrice: 1, decimals: 2 },
 ];
 
+/** The manual deposit addresses, the same on every start (see unpayableAddress). */
+const walletRandom = seededRandom(6021);
 export const MANUAL_WALLETS = {
-  usdt: 'TLKbUQLhAVmszpP3sTCxyQwi9RSqdidDeS',
-  btc: 'bc1qyve38mt48eeg6hux40jupp3jy4d8m7ee9ya78j',
-  eth: '0x4a2a849342507e48541e3d3e29dc1f4734d972ec',
+  usdt: unpayableAddress('tron', walletRandom),
+  btc: unpayableAddress('bitcoin', walletRandom),
+  eth: unpayableAddress('ethereum', walletRandom),
 } as const;
 
 /** Currencies accepted for a manual deposit, a payout address and the profile's payout wallet. */

@@ -2,12 +2,13 @@ import { ApiError } from '../http/apiError';
 import { checkCode, maskedEmail, newCode } from './accounts';
 import { GATEWAY_CURRENCIES, MAX_DEPOSIT, MIN_DEPOSIT, WITHDRAWAL_CONFIG } from './catalogue';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from './clock';
-import { gatewayPaymentId, payAddress, transactionNumber } from './ids';
+import { gatewayPaymentId, transactionNumber } from './ids';
 import { post } from './ledger';
 import { money, usd } from './money';
 import type { SandboxState } from './sandboxState';
 import { walletName } from './staking';
 import type { Deposit, Member, WalletKey, Withdrawal } from './types';
+import { chainOfCurrency, unpayableAddress } from './unpayableAddress';
 
 const WITHDRAWAL_CODE_LIFETIME_MS = 10 * MINUTE_MS;
 
@@ -59,7 +60,10 @@ function checkDepositAmount(amount: number): void {
   if (amount > MAX_DEPOSIT) throw ApiError.invalid('amount', `The maximum deposit is ${usd(MAX_DEPOSIT)}.`);
 }
 
-/** A sandbox gateway invoice: an address of the chosen chain and the exact amount to send in its currency. */
+/**
+ * A sandbox gateway invoice: an address in the chosen chain's form that no wallet pays into, and the exact
+ * amount to send in its currency.
+ */
 export function createGatewayDeposit(
   state: SandboxState,
   member: Member,
@@ -76,7 +80,7 @@ export function createGatewayDeposit(
     amount: money(amount),
     paymentMethod: 'nowpayments',
     paymentId: gatewayPaymentId(),
-    payAddress: payAddress(currency.code),
+    payAddress: unpayableAddress(chainOfCurrency(currency.code)),
     payCurrency: currency.code,
     payAmount: Number((amount / currency.usdPrice).toFixed(currency.decimals)),
     paymentStatus: 'waiting',
@@ -135,6 +139,11 @@ interface ManualDepositRequest {
   proofImage: string | null;
 }
 
+/** One transfer however it is written: hex digits in either case, with or without "0x". */
+function txHashKey(hash: string): string {
+  return hash.trim().replace(/^0x/i, '').toLowerCase();
+}
+
 export function createManualDeposit(
   state: SandboxState,
   member: Member,
@@ -142,9 +151,8 @@ export function createManualDeposit(
   at: Date,
 ): Deposit {
   checkDepositAmount(request.amount);
-  if (
-    state.deposits.some((d) => d.txHash !== null && d.txHash.toLowerCase() === request.txHash.toLowerCase())
-  ) {
+  const key = txHashKey(request.txHash);
+  if (state.deposits.some((d) => d.txHash !== null && txHashKey(d.txHash) === key)) {
     throw ApiError.invalid('tx_hash', 'This transaction hash has already been submitted.');
   }
   const deposit: Deposit = {

@@ -1,8 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
-const BECH32 = 'qpzry9x8gf2tvdw0s3jn54khce6mua7l';
-const HEX = '0123456789abcdef';
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const DIGITS = '0123456789';
 
@@ -48,20 +45,6 @@ export function referralCode(random: RandomInt = secureRandom): string {
 
 export function gatewayPaymentId(random: RandomInt = secureRandom): string {
   return `${1 + random(9)}${randomText(DIGITS, 9, random)}`;
-}
-
-/** A well-formed receiving address of the currency's chain, for a sandbox invoice. */
-export function payAddress(currency: string, random: RandomInt = secureRandom): string {
-  switch (currency) {
-    case 'usdttrc20':
-      return `T${randomText(BASE58, 33, random)}`;
-    case 'btc':
-      return `bc1q${randomText(BECH32, 38, random)}`;
-    case 'sol':
-      return randomText(BASE58, 44, random);
-    default:
-      return `0x${randomText(HEX, 40, random)}`;
-  }
 }
 
 /** Bearer tokens in the platform's "id|secret" form, with 32 random bytes of secret. */

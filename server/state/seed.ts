@@ -18,6 +18,7 @@ import type { SandboxState } from './sandboxState';
 import { advanceTo, findPlan, stake } from './staking';
 import { addStaffReply, closeTicket, openTicket, replyToTicket } from './support';
 import type { Member, Plan, WalletSource } from './types';
+import { unpayableAddress } from './unpayableAddress';
 
 /** The demo member's sign-in, printed at start-up; the demo scripts and browser tests read the same file. */
 export const DEMO_CREDENTIALS: Readonly<typeof demoCredentials> = demoCredentials;
@@ -203,7 +204,9 @@ export function seedMemberStory(
     verified: true,
     referralCode: account.referralCode,
   });
-  owner.cryptoWalletAddress = 'T2cmYUDJAfM2vjCBj9PEU12SJNvUvdGbe3';
+  // A source of its own, so the rest of the story draws the same numbers as before.
+  const addressRandom = seededRandom(4242);
+  owner.cryptoWalletAddress = unpayableAddress('tron', addressRandom);
 
   const plans = { starter: findPlan(1), growth: findPlan(2), vip: findPlan(3) };
   if (plans.starter === undefined || plans.growth === undefined || plans.vip === undefined) {
@@ -234,7 +237,7 @@ export function seedMemberStory(
     const request = {
       walletType: 'referral' as const,
       amount: 300,
-      cryptoAddress: '0x4a2a849342507e48541e3d3e29dc1f4734d972ec',
+      cryptoAddress: unpayableAddress('ethereum', addressRandom),
       cryptoCurrency: 'USDT-TRC20',
     };
     const withdrawal = recordWithdrawal(state, owner, request, daysAgo(52, 19, 40));

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../../test/deferred';
 import { useBusyFlag } from './useBusyFlag';
 
 test('a second begin in the same frame is refused until the run ends', () => {
@@ -18,4 +19,37 @@ test('a second begin in the same frame is refused until the run ends', () => {
     first = result.current.tryBegin();
   });
   expect(first).toBe(true);
+});
+
+describe('run', () => {
+  test('refuses a second run while one is out, and is free again when it settles', async () => {
+    const { result } = renderHook(() => useBusyFlag());
+    const reply = deferred<void>();
+    const fn = jest.fn(() => reply.promise);
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.run(fn);
+      void result.current.run(fn);
+    });
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      reply.resolve();
+      await first;
+    });
+    expect(result.current.busy).toBe(false);
+    await act(() => result.current.run(fn));
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  test('a run that throws still clears the flag', async () => {
+    const { result } = renderHook(() => useBusyFlag());
+    await act(async () => {
+      await expect(result.current.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    });
+    expect(result.current.busy).toBe(false);
+    const fn = jest.fn(() => Promise.resolve());
+    await act(() => result.current.run(fn));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,10 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useMounted } from './useMounted';
+
 /**
  * A busy flag for a submit button. `tryBegin` answers from a ref, so a second tap that lands
  * before the re-render is refused too; it returns false while a run is already under way.
+ *
+ * `run(fn)` is the usual shape: it refuses while busy, marks busy, awaits `fn` and always clears
+ * the flag again (also when `fn` throws), unless the component has gone meanwhile.
  */
 export function useBusyFlag() {
+  const isMounted = useMounted();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const tryBegin = useCallback(() => {
@@ -15,7 +21,18 @@ export function useBusyFlag() {
   }, []);
   const end = useCallback(() => {
     running.current = false;
-    setBusy(false);
-  }, []);
-  return { busy, tryBegin, end };
+    if (isMounted()) setBusy(false);
+  }, [isMounted]);
+  const run = useCallback(
+    async (fn: () => Promise<void>): Promise<void> => {
+      if (!tryBegin()) return;
+      try {
+        await fn();
+      } finally {
+        end();
+      }
+    },
+    [end, tryBegin],
+  );
+  return { busy, tryBegin, end, run };
 }

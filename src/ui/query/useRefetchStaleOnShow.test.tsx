@@ -1,20 +1,31 @@
 import { useQuery } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { queryKeys } from './queryKeys';
+import type { ServerChange } from './useInvalidateAfter';
 import { useInvalidateAfter } from './useInvalidateAfter';
 import { useRefetchStaleOnShow } from './useRefetchStaleOnShow';
 
-let markChanged: ReturnType<typeof useInvalidateAfter>;
+type DashboardProps = { shown: boolean; load: () => Promise<string>; change?: ServerChange };
 
-function Dashboard({ shown, load }: { shown: boolean; load: () => Promise<string> }) {
-  markChanged = useInvalidateAfter();
+/** A view on the dashboard's load, with a button standing in for a submit somewhere else. */
+function Dashboard({ shown, load, change = 'stake' }: DashboardProps) {
+  const markChanged = useInvalidateAfter();
   const query = useQuery({ queryKey: queryKeys.dashboard, queryFn: load });
   useRefetchStaleOnShow({ shown, stale: query.isStale, refetch: () => void query.refetch() });
-  return <Text>{query.data ?? 'nothing yet'}</Text>;
+  return (
+    <>
+      <Text>{query.data ?? 'nothing yet'}</Text>
+      <Pressable accessibilityRole="button" onPress={() => markChanged(change)}>
+        <Text>Submit</Text>
+      </Pressable>
+    </>
+  );
 }
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
 test('a change marks a hidden view stale without a request; it reloads once when shown again', async () => {
   let balance = '$1,000.00';
@@ -24,7 +35,7 @@ test('a change marks a hidden view stale without a request; it reloads once when
 
   view.rerender(<Dashboard shown={false} load={load} />);
   balance = '$800.00';
-  act(() => markChanged('stake'));
+  submit();
   await act(async () => undefined);
   expect(load).toHaveBeenCalledTimes(1);
 
@@ -41,9 +52,9 @@ test('a change marks a hidden view stale without a request; it reloads once when
 
 test('a change while the view is shown leaves the reload to the view that submitted', async () => {
   const load = jest.fn(async () => '$1,000.00');
-  const { queryClient } = renderWithProviders(<Dashboard shown load={load} />);
+  const { queryClient } = renderWithProviders(<Dashboard shown load={load} change="payout" />);
   await screen.findByText('$1,000.00');
-  act(() => markChanged('payout'));
+  submit();
   await waitFor(() => expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true));
   expect(load).toHaveBeenCalledTimes(1);
 });
@@ -56,12 +67,14 @@ test.each([
   ['profile', ['profile']],
   ['ticket', ['support']],
 ] as const)('after a %s exactly the loads of %j are stale', async (change, expected) => {
-  const { queryClient } = renderWithProviders(<Dashboard shown load={async () => 'loaded'} />);
-  const keys = ['staking', 'finance', 'network', 'profile'].map((name) => [name]);
+  const { queryClient } = renderWithProviders(
+    <Dashboard shown load={async () => 'loaded'} change={change} />,
+  );
+  const keys: (string | number)[][] = ['staking', 'finance', 'network', 'profile'].map((name) => [name]);
   keys.push(['ledger', 'roi'], ['support', 'tickets', 'open'], ['support', 'ticket', 7]);
   for (const key of keys) queryClient.setQueryData(key, 'loaded');
   await screen.findByText('loaded');
-  act(() => markChanged(change));
+  submit();
   const stale = () =>
     [
       ...new Set(

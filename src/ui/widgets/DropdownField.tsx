@@ -9,14 +9,14 @@ import type { IconName } from './iconName';
 
 const { colors } = AppTheme;
 
-export type DropdownOption = { readonly value: string; readonly label: string };
+export type DropdownOption<V extends string = string> = { readonly value: V; readonly label: string };
 
-export type DropdownFieldProps = {
+export type DropdownFieldProps<V extends string> = {
   label: string;
-  options: readonly DropdownOption[];
+  options: readonly DropdownOption<V>[];
   /** The selected value; one that matches no option shows the first option's label. */
-  value: string;
-  onSelect: (value: string) => void;
+  value: V;
+  onSelect: (value: V) => void;
   leftIcon?: IconName;
   containerStyle?: StyleProp<ViewStyle>;
 };
@@ -25,14 +25,14 @@ export type DropdownFieldProps = {
  * A drop-down in the text field's look. The options open in place under the field rather than in a
  * portal, so it works the same inside bottom sheets and dialogs, which are modals of their own.
  */
-export function DropdownField({
+export function DropdownField<V extends string>({
   label,
   options,
   value,
   onSelect,
   leftIcon,
   containerStyle,
-}: DropdownFieldProps) {
+}: DropdownFieldProps<V>) {
   const [open, setOpen] = useState(false);
   const listId = useId();
   const shown = options.find((option) => option.value === value) ?? options[0];

@@ -89,3 +89,18 @@ test('a field without a label is named by its accessibility label', () => {
   );
   expect(screen.getByLabelText('Verification code')).toHaveProp('maxLength', 6);
 });
+
+test.each([
+  ['a secret field is never capitalised or corrected', true, { autoCapitalize: 'none', autoCorrect: false }],
+  [
+    'an ordinary field keeps the platform defaults',
+    false,
+    { autoCapitalize: undefined, autoCorrect: undefined },
+  ],
+])('%s', (_label, secure, expected) => {
+  renderWithProviders(<FormTextField label="Field" secure={secure} value="" onChangeText={() => {}} />);
+  const field = screen.getByLabelText('Field');
+  expect({ autoCapitalize: field.props.autoCapitalize, autoCorrect: field.props.autoCorrect }).toEqual(
+    expected,
+  );
+});

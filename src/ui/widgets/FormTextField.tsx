@@ -24,7 +24,7 @@ export type FormTextFieldProps = Omit<
   /** A hint line under the field while there is no error. */
   helperText?: string;
   leftIcon?: IconName;
-  /** Hides the text and adds the eye toggle. */
+  /** Hides the text and adds the eye toggle; a secret is never capitalised or corrected. */
   secure?: boolean;
   /** Controlled visibility, so one toggle can drive two fields; uncontrolled when absent. */
   secureVisible?: boolean;
@@ -58,6 +58,8 @@ export function FormTextField({
   onBlur,
   placeholderTextColor = colors.textDim,
   keyboardAppearance = 'dark',
+  autoCapitalize,
+  autoCorrect,
   ...rest
 }: FormTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -98,6 +100,8 @@ export function FormTextField({
     <View style={containerStyle}>
       <TextInput
         {...rest}
+        autoCapitalize={secure ? 'none' : autoCapitalize}
+        autoCorrect={secure ? false : autoCorrect}
         mode="outlined"
         label={label}
         value={value}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useMemo } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
-import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import type { TextStyle, ViewProps, ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -29,7 +29,8 @@ type Route = { key: string; title: string };
 /**
  * A tab's sub-tab bar over its swipeable pages (cyan indicator and label, `textDim` unselected labels).
  * The selection is the caller's state, so it survives the pages being replaced by a loading view.
- * Every page stays mounted: each keeps its scroll position while the other is shown.
+ * Every page stays mounted: each keeps its scroll position while the other is shown. The pages not
+ * shown are out of reach: no focus, no screen reader, nothing that could scroll them into view.
  */
 export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPagerProps) {
   const { width } = useWindowDimensions();
@@ -61,9 +62,18 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
     return byKey;
   }, [index, tabs]);
 
+  const shownKey = tabs[index]?.key;
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) => renderPage(route.key),
-    [renderPage],
+    ({ route }: SceneRendererProps & { route: Route }) => (
+      <View
+        testID={`sub-tab-page-${route.key}`}
+        style={styles.page}
+        {...unreachableUnless(route.key === shownKey)}
+      >
+        {renderPage(route.key)}
+      </View>
+    ),
+    [renderPage, shownKey],
   );
 
   return (
@@ -88,9 +98,25 @@ export function SubTabPager({ tabs, index, onIndexChange, renderPage }: SubTabPa
   );
 }
 
+/**
+ * A page beside the shown one is hidden from screen readers, and on the web also `inert`: a Tab press
+ * or a find-in-page would otherwise reach into it and make the browser scroll the pager sideways.
+ */
+function unreachableUnless(shown: boolean): ViewProps & { inert?: boolean } {
+  return {
+    importantForAccessibility: shown ? 'auto' : 'no-hide-descendants',
+    accessibilityElementsHidden: !shown,
+    ...(Platform.OS === 'web' ? { inert: !shown } : null),
+  };
+}
+
 const styles = StyleSheet.create({
-  // As on a phone, a drag over the pages swipes them instead of selecting their text (web).
-  pager: (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle,
+  // As on a phone, a drag over the pages swipes them instead of selecting their text (web). Clipped
+  // rather than hidden: a hidden overflow is still a scroll container that focus can scroll.
+  pager: (Platform.OS === 'web' ? { userSelect: 'none', overflow: 'clip' } : {}) as ViewStyle,
+  page: {
+    flex: 1,
+  },
   bar: {
     backgroundColor: AppTheme.colors.background,
     elevation: 0,

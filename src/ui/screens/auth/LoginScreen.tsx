@@ -48,8 +48,6 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           containerStyle={styles.field}
         />

@@ -94,8 +94,6 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
           value={form.password}
           onChangeText={(text) => setField('password', text)}
           error={errors.password}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           containerStyle={styles.field}
         />
@@ -108,8 +106,6 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
           value={form.confirmation}
           onChangeText={(text) => setField('confirmation', text)}
           error={errors.confirmation}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           containerStyle={styles.field}
         />

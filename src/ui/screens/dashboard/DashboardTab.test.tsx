@@ -1,21 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { RefreshControl } from 'react-native';
 
 import type { ApiResponse } from '../../../core/network/apiClient';
-import { clipboard } from '../../../core/platform/clipboard';
+import { palette } from '../../../core/theme/palette';
 import { DashboardModel } from '../../../data/models/dashboardModel';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { deferred } from '../../../test/deferred';
 import { dashboardJson, makeDashboard } from '../../../test/makeDashboard';
 import { transactionJson } from '../../../test/makeTransaction';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { snackColor } from '../../../test/snackColor';
 import { DashboardTab } from './DashboardTab';
 
 jest.mock('../../../data/repositories/dashboardRepository');
-jest.mock('../../../core/platform/clipboard', () => ({ clipboard: { copy: jest.fn() } }));
+// The device module itself is replaced, so the adapter's reading of its answer is under test too.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const repository = jest.mocked(DashboardRepository.prototype);
-const copy = jest.mocked(clipboard.copy);
+const copy = jest.mocked(Clipboard.setStringAsync);
 
 const loaded = (dashboard: DashboardModel): ApiResponse<DashboardModel> => ({
   success: true,
@@ -38,7 +41,7 @@ async function openTab(reply: ApiResponse<DashboardModel> = loaded(makeDashboard
 
 const spinner = () => screen.queryByLabelText('Loading');
 
-beforeEach(() => copy.mockResolvedValue());
+beforeEach(() => copy.mockResolvedValue(true));
 afterEach(() => jest.clearAllMocks());
 
 describe('loading', () => {
@@ -279,11 +282,17 @@ describe('"Copy Link"', () => {
     expect(screen.getByText('Referral Link copied to clipboard!')).toBeOnTheScreen();
   });
 
-  test('a clipboard that refuses says so instead of confirming', async () => {
-    copy.mockRejectedValue(new Error('denied'));
+  test.each([
+    [
+      'resolves false, as the web clipboard does when the browser refuses',
+      () => copy.mockResolvedValue(false),
+    ],
+    ['rejects, as a native module may', () => copy.mockRejectedValue(new Error('denied'))],
+  ])('a clipboard that %s says so instead of confirming', async (_label, refuse) => {
+    refuse();
     await openTab();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy Link' })));
-    expect(screen.getByText('Could not copy the referral link')).toBeOnTheScreen();
+    expect(snackColor('Could not copy the referral link')).toBe(palette.errorRed);
     expect(screen.queryByText('Referral Link copied to clipboard!')).toBeNull();
   });
 });

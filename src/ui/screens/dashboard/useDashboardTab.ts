@@ -1,13 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { clipboard } from '../../../core/platform/clipboard';
-import { AppTheme } from '../../../core/theme/appTheme';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
+import { useCopy } from '../../hooks/useCopy';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
-import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
-import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export const FALLBACK_ERROR = 'Failed to load dashboard data';
 
@@ -36,8 +33,6 @@ function viewOf({ isLoading, dashboard, errorMessage }: DashboardState): Dashboa
 export function useDashboardTab() {
   const [repository] = useState(() => new DashboardRepository());
   const beginRequest = useLatestRequest();
-  const isMounted = useMounted();
-  const snackBar = useSnackBar();
   const [state, setState] = useState<DashboardState>({ isLoading: true });
 
   const loadData = useCallback(async () => {
@@ -57,24 +52,15 @@ export function useDashboardTab() {
     void loadData();
   });
 
+  const copy = useCopy();
   const copyToClipboard = useCallback(
-    async (text: string) => {
-      let copied = true;
-      await clipboard.copy(text).catch(() => {
-        copied = false;
-      });
-      if (!isMounted()) return;
-      snackBar.show(
-        copied
-          ? {
-              message: 'Referral Link copied to clipboard!',
-              color: AppTheme.colors.successGreen,
-              durationMs: 2000,
-            }
-          : { message: 'Could not copy the referral link', color: AppTheme.colors.errorRed },
-      );
-    },
-    [isMounted, snackBar],
+    (text: string) =>
+      copy(text, {
+        copied: 'Referral Link copied to clipboard!',
+        durationMs: 2000,
+        failed: 'Could not copy the referral link',
+      }),
+    [copy],
   );
 
   return { view: viewOf(state), loadData, copyToClipboard };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import type { ApiResponse } from '../../../core/network/apiClient';
-import { clipboard } from '../../../core/platform/clipboard';
 import type { NetworkModel } from '../../../data/models/networkModel';
 import type { SalaryModel } from '../../../data/models/salaryModel';
 import { NetworkRepository } from '../../../data/repositories/networkRepository';
@@ -13,10 +13,11 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { NetworkTab } from './NetworkTab';
 
 jest.mock('../../../data/repositories/networkRepository');
-jest.mock('../../../core/platform/clipboard', () => ({ clipboard: { copy: jest.fn() } }));
+// The device module itself is replaced, so the adapter's reading of its answer is under test too.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const repository = jest.mocked(NetworkRepository.prototype);
-const copy = jest.mocked(clipboard.copy);
+const copy = jest.mocked(Clipboard.setStringAsync);
 
 function answer(referrals: ApiResponse<NetworkModel>, salary: ApiResponse<SalaryModel>) {
   repository.getReferrals.mockResolvedValue(referrals);
@@ -46,7 +47,7 @@ const showSalaryPage = async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  copy.mockResolvedValue();
+  copy.mockResolvedValue(true);
   answer(ok(makeNetwork()), ok(makeSalary()));
 });
 
@@ -154,11 +155,13 @@ describe('affiliate team page', () => {
     expect(screen.getByText('Joined Mar 05, 2026')).toBeOnTheScreen();
   });
 
-  test('a refused clipboard still confirms and never breaks the tab', async () => {
-    copy.mockRejectedValue(new Error('denied'));
+  test('a refused clipboard says so in red and never breaks the tab', async () => {
+    copy.mockResolvedValue(false);
     await openTab();
     fireEvent.press(screen.getByRole('button', { name: 'Copy Link' }));
-    expect(await screen.findByText('Referral link copied to clipboard!')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not copy the referral link')).toBeOnTheScreen();
+    expect(screen.queryByText('Referral link copied to clipboard!')).toBeNull();
+    expect(screen.getByText('1 Active Levels')).toBeOnTheScreen();
   });
 
   test('empty levels, an empty member list and no commissions', async () => {
@@ -175,6 +178,28 @@ describe('affiliate team page', () => {
     expect(screen.getByText('5 members')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Second Generation'));
     expect(screen.getByText('No members registered in this level yet.')).toBeOnTheScreen();
+  });
+  test('a large level opens with its first 50 members and shows more step by step', async () => {
+    const members = Array.from({ length: 120 }, (_, i) => ({ username: `member_${i}`, total_invested: i }));
+    answer(
+      ok(makeNetwork({ levels: [{ name: 'Big Level', member_count: 120, members }] })),
+      ok(makeSalary()),
+    );
+    await openTab();
+    fireEvent.press(screen.getByText('Big Level'));
+    const rows = () => screen.queryAllByText(/^member_\d+$/).map((row) => row.props.children as string);
+    for (const [count, last] of [
+      [50, 'member_49'],
+      [100, 'member_99'],
+    ] as const) {
+      expect(rows()).toHaveLength(count);
+      expect(rows().at(-1)).toBe(last);
+      expect(screen.getByText(`${count} of 120 shown`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    }
+    expect(rows()).toHaveLength(120);
+    expect(rows().at(-1)).toBe('member_119');
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { formatDate } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -12,9 +13,18 @@ const { colors } = AppTheme;
 
 type Props = { tier: NetworkTier; formatMoney: (amount: number) => string };
 
+/**
+ * Members drawn per step: a level can hold tens of thousands, and drawing them all at once stalls the
+ * tab for seconds, so a level opens with its first rows and "Show more" adds the next ones.
+ */
+export const MEMBERS_PER_STEP = 50;
+
 /** One downline level: a row that opens to list the level's members. Starts collapsed. */
 export function NetworkTierCard({ tier, formatMoney }: Props) {
   const [expanded, setExpanded] = useState(false);
+  const [shownCount, setShownCount] = useState(MEMBERS_PER_STEP);
+  const total = tier.members.length;
+  const shown = tier.members.slice(0, shownCount);
   return (
     <GlassCard padding={0} margin={{ bottom: 12 }}>
       <Pressable
@@ -42,20 +52,39 @@ export function NetworkTierCard({ tier, formatMoney }: Props) {
           {tier.members.length === 0 ? (
             <Text style={styles.empty}>No members registered in this level yet.</Text>
           ) : (
-            tier.members.map((member, index) => (
+            shown.map((member, index) => (
               <Fragment key={index}>
                 {index > 0 ? <View style={styles.separator} /> : null}
                 <MemberRow member={member} formatMoney={formatMoney} />
               </Fragment>
             ))
           )}
+          {total > shown.length ? (
+            <View style={styles.more}>
+              <Text style={styles.moreCount}>{`${shown.length} of ${total} shown`}</Text>
+              <Button
+                mode="text"
+                textColor={colors.primaryCyan}
+                onPress={() => setShownCount((count) => count + MEMBERS_PER_STEP)}
+              >
+                Show more
+              </Button>
+            </View>
+          ) : null}
         </View>
       ) : null}
     </GlassCard>
   );
 }
 
-function MemberRow({ member, formatMoney }: { member: NetworkMember; formatMoney: Props['formatMoney'] }) {
+// Rows already drawn stay as they are when "Show more" adds the next ones.
+const MemberRow = memo(function MemberRow({
+  member,
+  formatMoney,
+}: {
+  member: NetworkMember;
+  formatMoney: Props['formatMoney'];
+}) {
   return (
     <View style={styles.memberRow}>
       <View style={styles.avatar}>
@@ -72,7 +101,7 @@ function MemberRow({ member, formatMoney }: { member: NetworkMember; formatMoney
       <Text style={styles.invested}>{formatMoney(member.totalInvested)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
@@ -163,6 +192,18 @@ const styles = StyleSheet.create({
     color: colors.textDim,
     fontSize: 11,
     marginTop: 2,
+  },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: colors.outline,
+    paddingTop: 4,
+  },
+  moreCount: {
+    color: colors.textDim,
+    fontSize: 12,
   },
   invested: {
     color: colors.warningAmber,

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
-import { clipboard } from '../../../core/platform/clipboard';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { NetworkModel } from '../../../data/models/networkModel';
 import type { RankTier, SalaryModel } from '../../../data/models/salaryModel';
 import { NetworkRepository } from '../../../data/repositories/networkRepository';
+import { useCopy } from '../../hooks/useCopy';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
@@ -15,6 +15,7 @@ export const NETWORK_LOAD_FAILED = 'Failed to load network data';
 export const CLAIM_SUBMITTED = 'Reward claim submitted successfully! Admin will process your dispatch.';
 export const CLAIM_FAILED = 'Failed to submit reward claim';
 export const LINK_COPIED = 'Referral link copied to clipboard!';
+export const LINK_NOT_COPIED = 'Could not copy the referral link';
 
 type LoadState = {
   loading: boolean;
@@ -66,13 +67,10 @@ export function useNetworkTab() {
     void loadData();
   });
 
+  const copy = useCopy();
   const copyToClipboard = useCallback(
-    (text: string) => {
-      // Not awaited; a clipboard the platform refuses must not break the tab.
-      clipboard.copy(text).catch(() => undefined);
-      snackBar.show({ message: LINK_COPIED, color: AppTheme.colors.successGreen, floating: true });
-    },
-    [snackBar],
+    (text: string) => copy(text, { copied: LINK_COPIED, floating: true, failed: LINK_NOT_COPIED }),
+    [copy],
   );
 
   const showClaimRewardDialog = useCallback((tier: RankTier) => {

@@ -49,8 +49,6 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         value={current}
         onChangeText={setCurrent}
         error={errors.current}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="current-password"
         containerStyle={styles.field}
       />
@@ -61,8 +59,6 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         containerStyle={styles.field}
       />
@@ -73,8 +69,6 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         value={confirmation}
         onChangeText={setConfirmation}
         error={errors.confirmation}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         containerStyle={styles.field}
       />

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { RefreshControl } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
-import { clipboard } from '../../../core/platform/clipboard';
+import { palette } from '../../../core/theme/palette';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
@@ -12,12 +13,11 @@ import { failed, ok } from '../../../test/apiReplies';
 import { deferred } from '../../../test/deferred';
 import { makeTransaction } from '../../../test/makeTransaction';
 import { renderRootStack } from '../../../test/renderRootStack';
+import { snackColor } from '../../../test/snackColor';
 
 jest.mock('../../../data/repositories/authRepository');
 jest.mock('../../../data/repositories/dashboardRepository');
-jest.mock('../../../core/platform/clipboard', () => ({
-  clipboard: { copy: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 function mockTab(name: string) {
   return function Tab() {
@@ -124,12 +124,21 @@ describe('account page', () => {
     const { unmount } = await openLoaded();
     fireEvent.press(screen.getByLabelText('Copy wallet address'));
     expect(await screen.findByText('Wallet address copied!')).toBeOnTheScreen();
-    expect(clipboard.copy).toHaveBeenCalledWith('TXb7qJ4mZpY8rKc2VwN3sLdE6hGfA9uQ1o');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TXb7qJ4mZpY8rKc2VwN3sLdE6hGfA9uQ1o');
     unmount();
 
     await openLoaded(member({ crypto_wallet_address: '' }));
     expect(screen.getByText('No receiving address linked yet')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Copy wallet address')).toBeNull();
+  });
+
+  test('a copy the browser refuses says "Could not copy" in red, never the confirmation', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    await openLoaded();
+    fireEvent.press(screen.getByLabelText('Copy wallet address'));
+    expect(await screen.findByText('Could not copy')).toBeOnTheScreen();
+    expect(snackColor('Could not copy')).toBe(palette.errorRed);
+    expect(screen.queryByText('Wallet address copied!')).toBeNull();
   });
 });
 

@@ -3,13 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { createCurrencyFormatter } from '../../../core/format/money';
-import { clipboard } from '../../../core/platform/clipboard';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import type { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
+import { useCopy } from '../../hooks/useCopy';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
@@ -176,12 +176,11 @@ export function useProfileTab() {
     [closeIfOpen, isMounted, showSuccess],
   );
 
+  const copy = useCopy();
   const copyWalletAddress = useCallback(async () => {
     const address = user?.cryptoWalletAddress;
-    if (!address) return;
-    await clipboard.copy(address);
-    if (isMounted()) showSuccess('Wallet address copied!');
-  }, [isMounted, showSuccess, user]);
+    if (address) await copy(address, { copied: 'Wallet address copied!' });
+  }, [copy, user]);
 
   const handleLogout = useCallback(async () => {
     const confirmed = await dialog.confirm({

@@ -5,7 +5,7 @@ import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
-import type { InvestmentRepository, WalletSource } from '../../../data/repositories/investmentRepository';
+import type { InvestmentRepository } from '../../../data/repositories/investmentRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -69,7 +69,7 @@ export function StakeSheet({ plan, repository, format, onClose, onStaked }: Stak
         label="Funding Wallet"
         options={FUNDING_WALLETS}
         value={sheet.walletSource}
-        onSelect={(value) => sheet.setWalletSource(value as WalletSource)}
+        onSelect={sheet.setWalletSource}
         containerStyle={styles.wallet}
       />
 

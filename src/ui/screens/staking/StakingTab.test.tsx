@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -12,6 +12,7 @@ import { deferred } from '../../../test/deferred';
 import { makeInvestment } from '../../../test/makeInvestment';
 import { makePlan } from '../../../test/makePlan';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { snackColor } from '../../../test/snackColor';
 import { StakingTab } from './StakingTab';
 
 jest.mock('../../../data/repositories/investmentRepository');
@@ -35,13 +36,6 @@ async function openSheet(plan: PlanModel) {
   await openTab();
   fireEvent.press(screen.getByRole('button', { name: 'Stake Now' }));
   await screen.findByText(`Stake in ${plan.name}`);
-}
-
-/** The fill of the snack bar that shows `message`. */
-function snackColor(message: string): unknown {
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(message);
-  while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
-  return node && StyleSheet.flatten(node.props.style).backgroundColor;
 }
 
 const amountField = () => screen.getByLabelText('Investment Amount (USD)');

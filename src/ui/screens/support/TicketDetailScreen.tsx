@@ -32,7 +32,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
     },
     [navigation, snackBar],
   );
-  const { listRef, openAttachment, ...detail } = useTicketDetailScreen(
+  const { listRef, followEnd, onThreadScroll, openAttachment, ...detail } = useTicketDetailScreen(
     route.params.id,
     route.params.ticket,
     toHelpdesk,
@@ -71,6 +71,11 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
         keyExtractor={messageKey}
         renderItem={renderMessage}
         contentContainerStyle={styles.thread}
+        onContentSizeChange={followEnd}
+        onLayout={followEnd}
+        onScroll={onThreadScroll}
+        scrollEventThrottle={32}
+        testID="ticket-thread"
       />
     );
   } else if (detail.loading) {
@@ -155,7 +160,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
               />
             </View>
           ) : null}
-          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]} testID="reply-composer">
             <IconButton
               icon="attachment"
               iconColor={colors.textMuted}

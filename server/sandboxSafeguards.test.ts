@@ -1,0 +1,98 @@
+import { connect } from 'node:net';
+
+import { REQUEST_TIMEOUTS } from './sandbox';
+import { openSandbox, type TestSandbox } from './testing/sandboxClient';
+
+let box: TestSandbox;
+afterEach(() => box.close());
+
+describe('requests that never finish', () => {
+  test('by default a request still arriving is cut within 30 s, an idle socket after 30 s', async () => {
+    box = await openSandbox();
+    const { requestMs, checkEveryMs } = REQUEST_TIMEOUTS;
+    expect(requestMs + checkEveryMs).toBeLessThanOrEqual(30_000);
+    expect(box.sandbox.app.server.requestTimeout).toBe(requestMs);
+    expect(box.sandbox.app.server.headersTimeout).toBeLessThanOrEqual(requestMs);
+    expect(box.sandbox.app.server.timeout).toBe(30_000);
+  });
+
+  test('a body that stops halfway is answered 408 and its connection closed', async () => {
+    box = await openSandbox({ timeouts: { requestMs: 200, checkEveryMs: 50, idleMs: 60_000 } });
+    const { port } = new URL(box.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    const closed = new Promise<void>((done) => socket.on('close', () => done()));
+    socket.write(
+      'POST /api/v1/auth/login HTTP/1.1\r\nHost: sandbox\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 1000\r\n\r\n{"login":"demo',
+    );
+    await closed;
+    expect(received).toMatch(/^HTTP\/1\.1 408 /);
+  });
+});
+
+describe('manual deposits', () => {
+  function manualDeposit(token: string, txHash: string) {
+    const form = new FormData();
+    form.append('amount', '50.0');
+    form.append('pay_currency', 'USDT-TRC20');
+    form.append('tx_hash', txHash);
+    return box.call('POST', '/api/v1/user/deposits/manual', { token, form });
+  }
+
+  const HASH = '9f2c4e6a8b0d1f3e5c7a9b1d3f5e7c9a';
+
+  test.each([
+    ['the same hash', HASH],
+    ['upper case', HASH.toUpperCase()],
+    ['with 0x', `0x${HASH}`],
+    ['with 0X in mixed case', `0X${HASH.slice(0, 10).toUpperCase()}${HASH.slice(10)}`],
+  ])('one transfer is registered once: %s is refused, also for another member', async (_case, again) => {
+    box = await openSandbox();
+    const token = await box.signIn();
+    const other = await box.register('second_member');
+    expect((await manualDeposit(token, `0x${HASH.toUpperCase()}`)).status).toBe(201);
+    for (const who of [token, other]) {
+      const reply = await manualDeposit(who, again);
+      expect(reply.status).toBe(422);
+      expect(reply.body.errors?.tx_hash).toEqual(['This transaction hash has already been submitted.']);
+    }
+    expect((await manualDeposit(token, `${HASH.slice(0, -1)}b`)).status).toBe(201);
+  });
+});
+
+describe('uploads', () => {
+  const FORGED = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.from('<html><script>fetch("/api/v1/user/profile")</script></html>'),
+  ]);
+
+  test('a page behind an image signature is refused by both upload routes, and nothing is stored', async () => {
+    box = await openSandbox();
+    const token = await box.signIn();
+    const receipt = new FormData();
+    receipt.append('amount', '50.0');
+    receipt.append('tx_hash', 'c0ffee00c0ffee00c0ffee00');
+    receipt.append('proof_image', new Blob([FORGED], { type: 'image/png' }), 'receipt.png');
+    const ticket = new FormData();
+    ticket.append('subject', 'Forged');
+    ticket.append('department', 'Technical Support');
+    ticket.append('priority', 'low');
+    ticket.append('message', 'See attached.');
+    ticket.append('attachment', new Blob([FORGED], { type: 'image/png' }), 'shot.png');
+
+    const refused = [
+      await box.call('POST', '/api/v1/user/deposits/manual', { token, form: receipt }),
+      await box.call('POST', '/api/v1/user/support/tickets', { token, form: ticket }),
+    ];
+    expect(refused.map((r) => [r.status, Object.keys(r.body.errors ?? {})])).toEqual([
+      [422, ['proof_image']],
+      [422, ['attachment']],
+    ]);
+    const deposits = (await box.call('GET', '/api/v1/user/deposits', { token })).body.data.deposits;
+    expect(deposits.filter((d: { tx_hash: string }) => d.tx_hash === 'c0ffee00c0ffee00c0ffee00')).toEqual([]);
+    const tickets = (await box.call('GET', '/api/v1/user/support/tickets', { token })).body.data.tickets;
+    expect(tickets.map((t: { subject: string }) => t.subject)).not.toContain('Forged');
+  });
+});
