@@ -7,6 +7,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ApiConstants } from './core/constants/apiConstants';
 import { ApiClient } from './core/network/apiClient';
 import { lockPortrait, styleSystemBars } from './core/platform/systemUi';
+import { appLockStore } from './core/security/appLockStore';
 import { NotificationService } from './core/services/notificationService';
 import { AppTheme } from './core/theme/appTheme';
 import { AppProviders } from './ui/AppProviders';
@@ -73,9 +74,10 @@ async function startServices(): Promise<void> {
   // 2–3. System bars, then the portrait lock, applied before anything is drawn.
   await tolerate(styleSystemBars);
   await tolerate(lockPortrait);
-  // 4–5. The saved host, then the saved token.
+  // 4–5. The saved host, then the saved token and the app lock kept beside it.
   await ApiConstants.init();
   await ApiClient.init();
+  await appLockStore.init();
   // 6. Push service; waits for the notification permission prompt.
   await NotificationService.init();
   // 7. The root view.

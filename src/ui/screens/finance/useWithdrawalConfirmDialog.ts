@@ -4,6 +4,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
+import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
 import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import type { PayoutRequest } from './PayoutRequest';
@@ -32,11 +33,14 @@ export function useWithdrawalConfirmDialog(
   const { busy, run } = useBusyFlag();
   const markChanged = useInvalidateAfter();
   const [code, setCode] = useState('');
+  const moneyOut = useMoneyOutCheck();
 
   const confirm = useCallback(async () => {
     const sent = confirmationCode(code);
     if (sent === undefined) return;
     await run(async () => {
+      // With the app lock on, biometrics or the PIN first; a failed check sends nothing.
+      if (moneyOut.required() && (!(await moneyOut.confirm()) || !isMounted())) return;
       const reply = await repository.confirmWithdrawal(
         sent,
         request.address,
@@ -51,7 +55,18 @@ export function useWithdrawalConfirmDialog(
       if (reply.success) onConfirmed(reply.message);
       else snackBar.show({ message: reply.message, color: AppTheme.colors.errorRed });
     });
-  }, [code, isMounted, markChanged, onConfirmed, onConfirmedAfterClose, repository, request, run, snackBar]);
+  }, [
+    code,
+    isMounted,
+    markChanged,
+    moneyOut,
+    onConfirmed,
+    onConfirmedAfterClose,
+    repository,
+    request,
+    run,
+    snackBar,
+  ]);
 
   /** Tells the server without waiting, and closes at once (also while a confirmation runs). */
   const cancel = useCallback(() => {

@@ -4,9 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, IconButton } from 'react-native-paper';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
+import { lockDelayLabel } from '../../../core/security/lockTiming';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
+import { useAppLockState } from '../../lock/useAppLockState';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -22,6 +24,7 @@ export type ProfileAccountPageProps = {
   onEditProfile: () => void;
   onChangePassword: () => void;
   onServerConfig: () => void;
+  onAppLock: () => void;
   onCopyWallet: () => void;
   onLogout: () => void;
 };
@@ -29,6 +32,7 @@ export type ProfileAccountPageProps = {
 /** "Profile & Security": who the member is, the payout wallet and the account actions. */
 export function ProfileAccountPage(props: ProfileAccountPageProps) {
   const { user, refreshing, onReload } = props;
+  const { settings: lock } = useAppLockState();
   if (!user) {
     return (
       <View style={styles.centred}>
@@ -61,6 +65,13 @@ export function ProfileAccountPage(props: ProfileAccountPageProps) {
       title: 'API Server Endpoint',
       subtitle: ApiConstants.activeBaseUrl,
       onPress: props.onServerConfig,
+    },
+    {
+      icon: 'shield-lock-outline',
+      color: colors.accentPurple,
+      title: 'App Lock',
+      subtitle: lock ? `On · ${lockDelayLabel(lock.delayMs)}` : 'Off',
+      onPress: props.onAppLock,
     },
   ];
 

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
+import { HostDialog } from '../../widgets/HostDialog';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
+import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
 import { LedgerPage } from './LedgerPage';
 import { ProfileAccountPage } from './ProfileAccountPage';
-import { ServerEndpointDialog } from './ServerEndpointDialog';
 import { useProfileTab } from './useProfileTab';
 
 const { colors } = AppTheme;
@@ -54,6 +56,7 @@ export function ProfileTab() {
         onEditProfile={tab.showEditProfileModal}
         onChangePassword={tab.showChangePasswordModal}
         onServerConfig={tab.showServerConfigDialog}
+        onAppLock={tab.showAppLockSheet}
         onCopyWallet={tab.copyWalletAddress}
         onLogout={tab.handleLogout}
       />
@@ -70,8 +73,21 @@ export function ProfileTab() {
       {openSheet === 'changePassword' ? (
         <ChangePasswordSheet onClose={tab.closeSheet} onSave={tab.changePassword} />
       ) : null}
+      {openSheet === 'appLock' ? <AppLockSheet onClose={tab.closeSheet} /> : null}
       {openSheet === 'serverConfig' ? (
-        <ServerEndpointDialog onClose={tab.closeSheet} onSave={tab.saveBaseUrl} />
+        <HostDialog
+          title="API Server Endpoint"
+          description="Switch between production and local development backends:"
+          descriptionSize={12}
+          fieldLabel="Base URL"
+          placeholder={`${ApiConstants.defaultBaseUrl} or http://localhost:8000`}
+          saveLabel="Save & Apply"
+          color={colors.surface}
+          monospace
+          emptyEntry="ignore"
+          onClose={tab.closeSheet}
+          onSave={tab.saveBaseUrl}
+        />
       ) : null}
     </View>
   );

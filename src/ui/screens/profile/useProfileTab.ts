@@ -20,7 +20,7 @@ import { useSnackBar } from '../../widgets/SnackBarHost';
 
 const { colors } = AppTheme;
 
-export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig';
+export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig' | 'appLock';
 
 export type ProfileEdit = {
   name: string;
@@ -126,6 +126,7 @@ export function useProfileTab() {
   }, [user]);
   const showChangePasswordModal = useCallback(() => setOpenSheet('changePassword'), []);
   const showServerConfigDialog = useCallback(() => setOpenSheet('serverConfig'), []);
+  const showAppLockSheet = useCallback(() => setOpenSheet('appLock'), []);
 
   const saveProfile = useCallback(
     async (edit: ProfileEdit) => {
@@ -214,6 +215,7 @@ export function useProfileTab() {
     showEditProfileModal,
     showChangePasswordModal,
     showServerConfigDialog,
+    showAppLockSheet,
     saveProfile,
     changePassword,
     saveBaseUrl,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { ApiClient } from '../../../core/network/apiClient';
+import { PLAIN_HTTP_MESSAGE } from '../../../core/network/checkHostAddress';
 import { keyValueStore } from '../../../core/platform/keyValueStore';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
@@ -180,6 +181,21 @@ describe('the server dialog', () => {
     fireEvent.press(screen.getByText('Cancel'));
     await advance(5000);
     expect(ApiConstants.activeBaseUrl).toBe('https://sandbox.test');
+    expect(repository.getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  test('plain http to a public host is refused in red: nothing is stored and no check starts', async () => {
+    await ApiClient.saveToken('stored-token');
+    repository.getProfile.mockResolvedValue({ success: false, message: 'down' });
+    openSplash();
+    openDialog();
+    jest.mocked(keyValueStore.setItem).mockClear();
+    fireEvent.changeText(screen.getByLabelText('API Base URL'), 'http://other.test:8080');
+    await act(async () => fireEvent.press(screen.getByText('Save & Reconnect')));
+    expect(screen.getByText(PLAIN_HTTP_MESSAGE)).toBeOnTheScreen();
+    expect(ApiConstants.activeBaseUrl).toBe('https://sandbox.test');
+    expect(keyValueStore.setItem).not.toHaveBeenCalled();
+    await advance(5000);
     expect(repository.getProfile).toHaveBeenCalledTimes(1);
   });
 
