@@ -132,7 +132,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
           <Text style={styles.subject}>{ticket.subject}</Text>
           <Text style={styles.priority}>{`Priority: ${ticket.priority.toUpperCase()}`}</Text>
         </View>
-        <StatusBadge text={ticket.statusLabel} color={ticket.statusColor} />
+        <StatusBadge text={ticket.statusLabel} color={ticket.statusColor} style={styles.status} />
       </View>
       <View style={styles.body}>{thread}</View>
       {ticket.isClosed ? (
@@ -241,6 +241,11 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 15,
     fontWeight: '700',
+  },
+  // A long status wraps within its share of the band instead of squeezing the subject.
+  status: {
+    flexShrink: 1,
+    maxWidth: '40%',
   },
   priority: {
     marginTop: 4,
