@@ -34,7 +34,7 @@ export function NetworkTab() {
     showClaimRewardDialog,
     claimSheet,
     closeClaimSheet,
-    submitClaim,
+    onClaimed,
   } = tab;
   const refresh = useCallback(() => void loadData(), [loadData]);
 
@@ -83,10 +83,10 @@ export function NetworkTab() {
       <SubTabPager tabs={TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {claimSheet ? (
         <ClaimRewardSheet
-          key={claimSheet.opening}
-          tier={claimSheet.tier}
+          tier={claimSheet}
+          repository={tab.repository}
           onClose={closeClaimSheet}
-          onSubmit={(input) => submitClaim(claimSheet, input)}
+          onClaimed={onClaimed}
         />
       ) : null}
     </View>

@@ -68,10 +68,20 @@ export function ProfileTab() {
       <AppBar title="Account & Security" safeAreaTop={false} />
       <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {openSheet === 'editProfile' && user ? (
-        <EditProfileSheet user={user} onClose={tab.closeSheet} onSave={tab.saveProfile} />
+        <EditProfileSheet
+          user={user}
+          repository={tab.authRepository}
+          onClose={tab.closeSheet}
+          onDone={tab.onProfileSaved}
+        />
       ) : null}
       {openSheet === 'changePassword' ? (
-        <ChangePasswordSheet onClose={tab.closeSheet} onSave={tab.changePassword} />
+        <ChangePasswordSheet
+          user={user}
+          repository={tab.authRepository}
+          onClose={tab.closeSheet}
+          onDone={tab.onPasswordChanged}
+        />
       ) : null}
       {openSheet === 'appLock' ? <AppLockSheet onClose={tab.closeSheet} /> : null}
       {openSheet === 'serverConfig' ? (

@@ -13,7 +13,7 @@ import { useSnackBar } from '../../widgets/SnackBarHost';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { AttachmentViewer } from './AttachmentViewer';
 import { MessageBubble } from './MessageBubble';
-import { attachmentName } from './useSupportTab';
+import { attachmentName } from './ticketAttachment';
 import { useTicketDetailScreen } from './useTicketDetailScreen';
 
 const { colors } = AppTheme;

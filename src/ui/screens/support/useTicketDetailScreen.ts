@@ -12,7 +12,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
 import { useDialog } from '../../widgets/DialogHost';
 import { useSnackBar } from '../../widgets/SnackBarHost';
-import { ATTACHMENT_QUALITY } from './useSupportTab';
+import { ATTACHMENT_QUALITY } from './ticketAttachment';
 
 const { colors } = AppTheme;
 
