@@ -78,6 +78,12 @@ test.describe('App lock', () => {
 
     await page.reload();
     await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
+    // The whole window, app bar and tab bar included.
+    expect(await page.getByRole('dialog', { name: LOCKED }).boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      ...page.viewportSize(),
+    });
     // The shell is there beneath, at the dashboard, out of reach.
     await expect(page.locator('[inert]').getByText('TOTAL ASSET VALUE', { exact: true })).toHaveCount(1);
     await expectAccessible(page, 'lock screen', testInfo);
