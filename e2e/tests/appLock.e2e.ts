@@ -76,6 +76,8 @@ test.describe('App lock', () => {
     await expectAccessible(page, 'app lock settings while on', testInfo);
     await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).click();
 
+    // A reload keeps the screen it was on: from the dashboard, then.
+    await tab(page, 'Dashboard').click();
     await page.reload();
     await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
     // The whole window, app bar and tab bar included.

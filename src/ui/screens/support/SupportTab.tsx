@@ -96,7 +96,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
       </View>
       <View style={styles.body}>{body}</View>
       <Pressable
-        onPress={support.sheet.open}
+        onPress={support.openCreateTicketModal}
         accessibilityRole="button"
         accessibilityLabel="New Ticket"
         style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
@@ -104,11 +104,15 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
         <MaterialCommunityIcons name="comment-plus-outline" size={20} color={colors.background} />
         <Text style={styles.fabLabel}>New Ticket</Text>
       </Pressable>
-      <NewTicketSheet
-        sheet={support.sheet}
-        departments={support.departments}
-        priorities={support.priorities}
-      />
+      {support.sheetOpen ? (
+        <NewTicketSheet
+          departments={support.departments}
+          priorities={support.priorities}
+          repository={support.repository}
+          onClose={support.closeCreateTicketModal}
+          onCreated={support.onTicketCreated}
+        />
+      ) : null}
     </View>
   );
 }
