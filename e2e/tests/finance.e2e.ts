@@ -120,7 +120,8 @@ test.describe('Finance', () => {
     const detail = `${deposit.pay_currency} • ${deposit.trx_id}`;
     await expect(cardRow(page, detail)).toContainText('FINISHED');
 
-    await page.reload();
+    // A fresh start at the dashboard's address, so every figure comes from the server again.
+    await page.goto('/dashboard');
     await expectShell(page);
     const credited = money(before + 50);
     await expect(page.getByLabel(`Deposit Wallet ${credited}`, { exact: true })).toHaveText(credited);

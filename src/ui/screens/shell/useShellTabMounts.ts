@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useMountEffect } from '../../hooks/useMountEffect';
-import { SHELL_TABS } from '../../navigation/shellTabs';
 
 /** The other tabs mount by then even if the first one never reports its content (a hung request). */
 export const OTHER_TABS_LATEST_MS = 2000;
@@ -9,15 +8,13 @@ export const OTHER_TABS_LATEST_MS = 2000;
 const IDLE_TIMEOUT_MS = 500;
 
 /**
- * Which of the shell's tabs are mounted. The tab the shell opens on mounts at once and sends its
- * request alone; the others mount (and so start their loads) at the first idle moment after it
- * reports its content shown, or after `OTHER_TABS_LATEST_MS` at the latest. A tab selected before
- * then mounts at once. Once mounted, a tab stays mounted for the shell's lifetime.
+ * When the shell's other tabs mount. The tab the shell opens on mounts at once and sends its
+ * request alone; the others (and so their loads) follow at the first idle moment after it reports
+ * its content shown, or after `OTHER_TABS_LATEST_MS` at the latest. (A tab selected before then is
+ * mounted at once by its slot.)
  */
-export function useShellTabMounts(initialIndex: number) {
-  const [mounted, setMounted] = useState<readonly boolean[]>(() =>
-    SHELL_TABS.map((_, index) => index === initialIndex),
-  );
+export function useShellTabMounts() {
+  const [othersMounted, setOthersMounted] = useState(false);
   const idle = useRef<{ handle?: number; done: boolean }>({ done: false }).current;
 
   const mountOthersWhenIdle = useCallback(() => {
@@ -25,7 +22,7 @@ export function useShellTabMounts(initialIndex: number) {
     idle.handle = requestIdleCallback(
       () => {
         idle.done = true;
-        setMounted((current) => current.map(() => true));
+        setOthersMounted(true);
       },
       { timeout: IDLE_TIMEOUT_MS },
     );
@@ -39,9 +36,5 @@ export function useShellTabMounts(initialIndex: number) {
     };
   });
 
-  const mountNow = useCallback((index: number) => {
-    setMounted((current) => (current[index] ? current : current.map((on, at) => on || at === index)));
-  }, []);
-
-  return { mounted, mountNow, onContentShown: mountOthersWhenIdle };
+  return { othersMounted, onContentShown: mountOthersWhenIdle };
 }

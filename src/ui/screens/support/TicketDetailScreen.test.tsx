@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ApiResponse } from '../../../core/network/apiClient';
+import { ApiConstants } from '../../../core/constants/apiConstants';
+import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
 import { pickImage } from '../../../core/platform/imagePicker';
 import type { SupportMessageModel, SupportTicketModel } from '../../../data/models/supportModel';
 import { SupportRepository } from '../../../data/repositories/supportRepository';
@@ -14,6 +15,7 @@ jest.mock('../../../data/repositories/supportRepository');
 jest.mock('../../../core/platform/imagePicker');
 
 const repository = jest.mocked(SupportRepository.prototype);
+const STORED_ELSEWHERE = 'This attachment is stored elsewhere and was not opened.';
 const picker = jest.mocked(pickImage);
 
 type DetailReply = ApiResponse<SupportTicketModel>;
@@ -28,7 +30,10 @@ const openTicket = makeTicket({ id: 5, ticket_id: 'TK-5', messages: [member, sta
 const detail = (ticket: SupportTicketModel): DetailReply => ({ success: true, message: 'OK', data: ticket });
 
 async function openConversation(ticket = openTicket) {
-  const view = renderRootStack([{ name: 'Support' }, { name: 'TicketDetail', params: { ticket } }]);
+  const view = renderRootStack([
+    { name: 'Support' },
+    { name: 'TicketDetail', params: { id: ticket.id, ticket } },
+  ]);
   await act(async () => {});
   return view;
 }
@@ -104,6 +109,32 @@ describe('the thread', () => {
     expect(composerShown()).toBe(true);
   });
 
+  test('opened from an address, the ticket loads by its id alone', async () => {
+    const reply = deferred<DetailReply>();
+    repository.getTicketDetail.mockReturnValue(reply.promise);
+    renderRootStack([{ name: 'Support' }, { name: 'TicketDetail', params: { id: 5 } }]);
+    await act(async () => {});
+    expect(screen.getByTestId('ticket-loading')).toBeOnTheScreen();
+    await act(async () => reply.resolve(detail(openTicket)));
+    expect(screen.getByText('#TK-5')).toBeOnTheScreen();
+    expect(screen.getByText('We are on it.')).toBeOnTheScreen();
+    expect(repository.getTicketDetail).toHaveBeenCalledWith(5);
+  });
+
+  test.each([
+    ['refused', { success: false, message: 'Ticket not found.' }, 'Ticket not found.'],
+    ['unreadable', { success: true, message: 'OK' }, 'This ticket could not be opened.'],
+  ] as const)(
+    'an address whose ticket is %s lands on the helpdesk with the reason',
+    async (_, reply, text) => {
+      repository.getTicketDetail.mockResolvedValue(reply);
+      const { stack } = renderRootStack([{ name: 'Support' }, { name: 'TicketDetail', params: { id: 999 } }]);
+      await act(async () => {});
+      expect(stack()).toEqual(['Support']);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    },
+  );
+
   test('the thread follows its end as rows lay out, until the member scrolls up; a reload follows again', async () => {
     await openConversation();
     const thread = () => screen.getByTestId('ticket-thread');
@@ -156,13 +187,30 @@ describe('the thread', () => {
     expect(repository.getTicketDetail).toHaveBeenCalledTimes(2);
   });
 
-  test('the attachment chip opens the image from the active host', async () => {
+  test("the attachment chip opens the image from the active host, with the member's token", async () => {
+    await ApiConstants.setBaseUrl('https://api.brivel.example');
+    await ApiClient.saveToken('member-token');
     repository.getTicketDetail.mockResolvedValue({ success: true, message: 'OK' });
     await openConversation(makeTicket({ messages: [{ message: 'Shot', attachment: 'attachments/x.png' }] }));
     fireEvent.press(screen.getByText('Attachment uploaded'));
     expect(screen.getByLabelText('Attached image').props.source).toEqual({
-      uri: expect.stringMatching(/^https?:\/\/[^/]+\/attachments\/x\.png$/),
+      uri: 'https://api.brivel.example/attachments/x.png',
+      headers: { Authorization: 'Bearer member-token' },
     });
+    expect(screen.queryByText(STORED_ELSEWHERE)).toBeNull();
+  });
+
+  test.each([
+    ['another host', 'https://files.elsewhere.io/x.png'],
+    ['script', 'javascript:alert(1)'],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('an attachment on %s is not opened and nothing is loaded', async (_label, attachment) => {
+    repository.getTicketDetail.mockResolvedValue({ success: true, message: 'OK' });
+    await openConversation(makeTicket({ messages: [{ message: 'Shot', attachment }] }));
+    fireEvent.press(screen.getByText('Attachment uploaded'));
+    expect(screen.getByText(STORED_ELSEWHERE)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Attached image')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
 
