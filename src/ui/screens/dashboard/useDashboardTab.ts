@@ -4,7 +4,7 @@ import type { DashboardModel } from '../../../data/models/dashboardModel';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { useCopy } from '../../hooks/useCopy';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
-import { useMountEffect } from '../../hooks/useMountEffect';
+import { useMountLayoutEffect } from '../../hooks/useMountLayoutEffect';
 
 export const FALLBACK_ERROR = 'Failed to load dashboard data';
 
@@ -35,9 +35,9 @@ export function useDashboardTab() {
   const beginRequest = useLatestRequest();
   const [state, setState] = useState<DashboardState>({ isLoading: true });
 
-  const loadData = useCallback(async () => {
+  /** The request and its outcome; the state already says loading. */
+  const fetchDashboard = useCallback(async () => {
     const isCurrent = beginRequest();
-    setState((previous) => ({ ...previous, isLoading: true, errorMessage: undefined }));
     const reply = await repository.getDashboard();
     if (!isCurrent()) return;
     setState((previous) =>
@@ -48,8 +48,15 @@ export function useDashboardTab() {
     );
   }, [beginRequest, repository]);
 
-  useMountEffect(function loadOnCreation() {
-    void loadData();
+  const loadData = useCallback(async () => {
+    setState((previous) => ({ ...previous, isLoading: true, errorMessage: undefined }));
+    await fetchDashboard();
+  }, [fetchDashboard]);
+
+  // Before the first paint rather than after it: at sign-in this request is on the member's way to
+  // the figures, and the browser paints the shell while the request is out instead of before it.
+  useMountLayoutEffect(function loadOnCreation() {
+    void fetchDashboard();
   });
 
   const copy = useCopy();
