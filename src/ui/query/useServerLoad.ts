@@ -1,0 +1,69 @@
+import type { QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+import { useRefetchStaleOnShow } from './useRefetchStaleOnShow';
+
+export type LoadContext<T> = {
+  /**
+   * What to keep for a part of this load that failed: the result of the load this one superseded
+   * (so its successes still count), else the data on screen; undefined before any load succeeded.
+   */
+  fallback: () => Promise<T | undefined>;
+  /** True once a newer load has begun; a load of several steps stops requesting then. */
+  superseded: () => boolean;
+};
+
+export type ServerLoadOptions<T> = {
+  queryKey: QueryKey;
+  /** One load in the screen's order; throws an `Error` with the message its error view shows. */
+  load: (context: LoadContext<T>) => Promise<T>;
+  /** Whether the screen is on screen: stale data is reloaded when it comes back. */
+  shown: boolean;
+};
+
+/**
+ * A screen's load on the shared cache. The first load starts with the screen; `reload` starts a new
+ * one that supersedes a load still running: the older one's reply never replaces the newer one's,
+ * yet where the newer one fails, what the older one brought is kept.
+ */
+export function useServerLoad<T>({ queryKey, load, shown }: ServerLoadOptions<T>) {
+  const queryClient = useQueryClient();
+  const running = useRef<Promise<T> | undefined>(undefined);
+
+  const query = useQuery({
+    queryKey,
+    queryFn: async ({ signal }) => {
+      const older = running.current;
+      const onScreen = () => queryClient.getQueryData<T>(queryKey);
+      const mine = load({
+        fallback: () => (older ? older.catch(onScreen) : Promise.resolve(onScreen())),
+        superseded: () => signal.aborted,
+      });
+      running.current = mine;
+      try {
+        return await mine;
+      } finally {
+        if (running.current === mine) running.current = undefined;
+      }
+    },
+  });
+
+  const { refetch, data } = query;
+  const reload = useCallback(async () => {
+    // Before a first result the cache would join the running load instead of starting a new one.
+    if (data === undefined && queryClient.isFetching({ queryKey, exact: true }) > 0) {
+      await queryClient.cancelQueries({ queryKey, exact: true });
+    }
+    await refetch();
+  }, [data, queryClient, queryKey, refetch]);
+
+  useRefetchStaleOnShow({ shown, stale: query.isStale, refetch: () => void reload() });
+
+  return {
+    data: query.data,
+    loading: query.isFetching,
+    error: query.error ? query.error.message : null,
+    reload,
+  };
+}
