@@ -8,6 +8,7 @@ export type LoadContext<T> = {
   /**
    * What to keep for a part of this load that failed: the result of the load this one superseded
    * (so its successes still count), else the data on screen; undefined before any load succeeded.
+   * It waits for the superseded load to end, so a load asks for it only when a part failed.
    */
   fallback: () => Promise<T | undefined>;
   /** True once a newer load has begun; a load of several steps stops requesting then. */
