@@ -5,12 +5,16 @@ import type { JsonObject } from '../../../core/json/jsonReaders';
 import type { UploadFile } from '../../../core/platform/UploadFile';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { DepositModel } from '../../../data/models/depositModel';
-import type { WithdrawalModel, WithdrawalWalletType } from '../../../data/models/withdrawalModel';
+import type { DepositsOverview } from '../../../data/models/depositsOverview';
+import type { WithdrawalWalletType } from '../../../data/models/withdrawalModel';
+import type { WithdrawalsOverview } from '../../../data/models/withdrawalsOverview';
 import { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useCopy } from '../../hooks/useCopy';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
-import { useMountEffect } from '../../hooks/useMountEffect';
+import { useShellTabShown } from '../../navigation/ShellTabShownContext';
+import { queryKeys } from '../../query/queryKeys';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { type DepositAddress, manualDepositAddresses } from './manualDepositAddresses';
 import { readAmount } from './readAmount';
@@ -28,6 +32,16 @@ export const MIN_DEPOSIT = 25;
 const MIN_DEPOSIT_MESSAGE = 'Minimum deposit is $25.00';
 const MIN_ADDRESS_LENGTH = 15;
 const CODE_LENGTH = 6;
+
+const NONE: readonly never[] = [];
+const NO_OBJECT: JsonObject = {};
+
+/** The last lists each reply delivered; a part stays absent until its first success. */
+type FinanceLists = {
+  deposits?: DepositsOverview;
+  currencies: readonly string[];
+  payouts?: WithdrawalsOverview;
+};
 
 /** One payout as initiated; the confirmation repeats it unchanged. */
 export type PayoutRequest = {
@@ -49,20 +63,10 @@ export type OpenSheet =
 export function useFinanceTab() {
   const [repository] = useState(() => new FinanceRepository());
   const isMounted = useMounted();
-  const beginLoad = useLatestRequest();
   const snackBar = useSnackBar();
 
   const [tabIndex, setTabIndexState] = useState(DEPOSITS_TAB);
   const tabIndexRef = useRef(DEPOSITS_TAB);
-  const [isLoading, setIsLoading] = useState(true);
-  const [deposits, setDeposits] = useState<readonly DepositModel[]>([]);
-  const [gatewayCurrencies, setGatewayCurrencies] = useState<readonly string[]>(BUILT_IN_CURRENCIES);
-  const [manualWallets, setManualWallets] = useState<JsonObject>({});
-  const [isTestMode, setIsTestMode] = useState(false);
-  const [withdrawals, setWithdrawals] = useState<readonly WithdrawalModel[]>([]);
-  const [config, setConfig] = useState<JsonObject>({});
-  const [balances, setBalances] = useState<JsonObject>({});
-
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const sheetRef = useRef<OpenSheet | null>(null);
   const [invoice, setInvoice] = useState<DepositModel | null>(null);
@@ -84,32 +88,36 @@ export function useFinanceTab() {
     setTabIndexState(index);
   }, []);
 
-  /** Deposits, then withdrawals; a failed reply keeps what was shown. The latest load started decides. */
-  const loadAllData = useCallback(async () => {
-    const isCurrent = beginLoad();
-    setIsLoading(true);
-    const depositsReply = await repository.getDepositsData();
-    const withdrawalsReply = await repository.getWithdrawalsData();
-    if (!isCurrent()) return;
-    setIsLoading(false);
-    const overview = depositsReply.success ? depositsReply.data : undefined;
-    if (overview) {
-      setDeposits(overview.deposits);
-      if (overview.availableCurrencies.length > 0) setGatewayCurrencies(overview.availableCurrencies);
-      setManualWallets(overview.manualWallets);
-      setIsTestMode(overview.isTestMode);
-    }
-    const payouts = withdrawalsReply.success ? withdrawalsReply.data : undefined;
-    if (payouts) {
-      setWithdrawals(payouts.withdrawals);
-      setConfig(payouts.config);
-      setBalances(payouts.balances);
-    }
-  }, [beginLoad, repository]);
-
-  useMountEffect(() => {
-    void loadAllData();
+  const markChanged = useInvalidateAfter();
+  const lists = useServerLoad<FinanceLists>({
+    queryKey: queryKeys.finance,
+    shown: useShellTabShown(),
+    load: async ({ fallback }) => {
+      // Deposits, then withdrawals; a failed reply keeps what was shown, silently.
+      const depositsReply = await repository.getDepositsData();
+      const withdrawalsReply = await repository.getWithdrawalsData();
+      const deposits = depositsReply.success ? depositsReply.data : undefined;
+      const payouts = withdrawalsReply.success ? withdrawalsReply.data : undefined;
+      const keepsAll = deposits && payouts && deposits.availableCurrencies.length > 0;
+      const kept = keepsAll ? undefined : await fallback();
+      return {
+        deposits: deposits ?? kept?.deposits,
+        // An empty list keeps the currencies offered so far.
+        currencies: deposits?.availableCurrencies.length
+          ? deposits.availableCurrencies
+          : (kept?.currencies ?? BUILT_IN_CURRENCIES),
+        payouts: payouts ?? kept?.payouts,
+      };
+    },
   });
+  const { reload } = lists;
+  const loadAllData = useCallback(() => void reload(), [reload]);
+  const overview = lists.data?.deposits;
+  const payouts = lists.data?.payouts;
+  const gatewayCurrencies = lists.data?.currencies ?? BUILT_IN_CURRENCIES;
+  const manualWallets = overview?.manualWallets ?? NO_OBJECT;
+  const config = payouts?.config ?? NO_OBJECT;
+  const balances = payouts?.balances ?? NO_OBJECT;
 
   const openSheet = useCallback((next: OpenSheet | null) => {
     sheetRef.current = next;
@@ -189,9 +197,19 @@ export function useFinanceTab() {
       }
       closeSheet();
       openInvoiceDialog(deposit);
-      void loadAllData();
+      markChanged('deposit');
+      loadAllData();
     },
-    [checkDepositAmount, closeSheet, isMounted, loadAllData, openInvoiceDialog, repository, showError],
+    [
+      checkDepositAmount,
+      closeSheet,
+      isMounted,
+      loadAllData,
+      markChanged,
+      openInvoiceDialog,
+      repository,
+      showError,
+    ],
   );
 
   const submitManualDeposit = useCallback(
@@ -211,10 +229,20 @@ export function useFinanceTab() {
         return;
       }
       closeSheet();
-      void loadAllData();
+      markChanged('deposit');
+      loadAllData();
       showSuccess(reply.message);
     },
-    [checkDepositAmount, closeSheet, isMounted, loadAllData, repository, showError, showSuccess],
+    [
+      checkDepositAmount,
+      closeSheet,
+      isMounted,
+      loadAllData,
+      markChanged,
+      repository,
+      showError,
+      showSuccess,
+    ],
   );
 
   const simulatePayment = useCallback(async () => {
@@ -223,9 +251,10 @@ export function useFinanceTab() {
     const reply = await repository.simulateTestDeposit(mine.id);
     if (!isMounted() || invoiceRef.current !== mine || !reply.success) return;
     closeInvoice();
-    void loadAllData();
+    markChanged('deposit');
+    loadAllData();
     showSuccess('Test payment simulated! Wallet balance credited.');
-  }, [closeInvoice, isMounted, loadAllData, repository, showSuccess]);
+  }, [closeInvoice, isMounted, loadAllData, markChanged, repository, showSuccess]);
 
   const submitWithdrawal = useCallback(
     async (amountText: string, addressText: string, walletType: WithdrawalWalletType) => {
@@ -267,10 +296,11 @@ export function useFinanceTab() {
         return;
       }
       openConfirmation(null);
-      void loadAllData();
+      markChanged('payout');
+      loadAllData();
       showSuccess(reply.message);
     },
-    [isMounted, loadAllData, openConfirmation, repository, showError, showSuccess],
+    [isMounted, loadAllData, markChanged, openConfirmation, repository, showError, showSuccess],
   );
 
   /** Tells the server without waiting, and closes at once. */
@@ -286,10 +316,10 @@ export function useFinanceTab() {
   return {
     tabIndex,
     setTabIndex,
-    isLoading,
-    deposits,
-    isTestMode,
-    withdrawals,
+    isLoading: lists.loading,
+    deposits: overview?.deposits ?? NONE,
+    isTestMode: overview?.isTestMode ?? false,
+    withdrawals: payouts?.withdrawals ?? NONE,
     config,
     sheet,
     invoice,
