@@ -7,7 +7,9 @@ export const queryKeys = {
   profile: ['profile'] as const,
   ledgerAll: ['ledger'] as const,
   ledger: (filter: string) => ['ledger', filter] as const,
-  supportAll: ['support'] as const,
+  supportMetadata: ['support', 'metadata'] as const,
+  ticketLists: ['support', 'tickets'] as const,
   tickets: (status: string) => ['support', 'tickets', status] as const,
+  conversations: ['support', 'ticket'] as const,
   ticket: (id: number) => ['support', 'ticket', id] as const,
 };

@@ -16,8 +16,8 @@ export const STALE_AFTER = {
   claim: [queryKeys.network],
   /** Name, phone and payout wallet, shown on the profile only. */
   profile: [queryKeys.profile],
-  /** A new ticket or reply changes the lists and that conversation. */
-  ticket: [queryKeys.supportAll],
+  /** A new ticket, a reply or a close changes the lists and that conversation, not the form's lists. */
+  ticket: [queryKeys.ticketLists, queryKeys.conversations],
 } as const satisfies Record<string, readonly QueryKey[]>;
 
 export type ServerChange = keyof typeof STALE_AFTER;

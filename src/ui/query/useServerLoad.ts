@@ -21,6 +21,11 @@ export type ServerLoadOptions<T> = {
   load: (context: LoadContext<T>) => Promise<T>;
   /** Whether the screen is on screen: stale data is reloaded when it comes back. */
   shown: boolean;
+  /**
+   * For a screen pushed on the stack: every opening loads anew and its data goes when it closes
+   * (the tabs instead live as long as the shell and keep theirs).
+   */
+  perOpening?: boolean;
 };
 
 /**
@@ -28,12 +33,13 @@ export type ServerLoadOptions<T> = {
  * one that supersedes a load still running: the older one's reply never replaces the newer one's,
  * yet where the newer one fails, what the older one brought is kept.
  */
-export function useServerLoad<T>({ queryKey, load, shown }: ServerLoadOptions<T>) {
+export function useServerLoad<T>({ queryKey, load, shown, perOpening = false }: ServerLoadOptions<T>) {
   const queryClient = useQueryClient();
   const running = useRef<Promise<T> | undefined>(undefined);
 
   const query = useQuery({
     queryKey,
+    ...(perOpening && { refetchOnMount: 'always', gcTime: 0 }),
     queryFn: async ({ signal }) => {
       const older = running.current;
       const onScreen = () => queryClient.getQueryData<T>(queryKey);
