@@ -26,6 +26,8 @@ export type ServerLoadOptions<T> = {
    * (the tabs instead live as long as the shell and keep theirs).
    */
   perOpening?: boolean;
+  /** What the screen shows before its first load has answered (a record handed over by the list). */
+  initialData?: T;
 };
 
 /**
@@ -33,13 +35,20 @@ export type ServerLoadOptions<T> = {
  * one that supersedes a load still running: the older one's reply never replaces the newer one's,
  * yet where the newer one fails, what the older one brought is kept.
  */
-export function useServerLoad<T>({ queryKey, load, shown, perOpening = false }: ServerLoadOptions<T>) {
+export function useServerLoad<T>({
+  queryKey,
+  load,
+  shown,
+  perOpening = false,
+  initialData,
+}: ServerLoadOptions<T>) {
   const queryClient = useQueryClient();
   const running = useRef<Promise<T> | undefined>(undefined);
 
   const query = useQuery({
     queryKey,
     ...(perOpening && { refetchOnMount: 'always', gcTime: 0 }),
+    initialData,
     queryFn: async ({ signal }) => {
       const older = running.current;
       const onScreen = () => queryClient.getQueryData<T>(queryKey);

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
@@ -7,9 +8,10 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import type { SupportMessageModel, SupportTicketModel } from '../../../data/models/supportModel';
 import { SupportRepository } from '../../../data/repositories/supportRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
-import { useMountEffect } from '../../hooks/useMountEffect';
+import { queryKeys } from '../../query/queryKeys';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerLoad } from '../../query/useServerLoad';
 import { useDialog } from '../../widgets/DialogHost';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { ATTACHMENT_QUALITY } from './useSupportTab';
@@ -18,22 +20,20 @@ const { colors } = AppTheme;
 
 /**
  * One ticket's conversation. Reloads may overlap (refresh while a reply is in flight, then the
- * reload after it); only the one started last updates the ticket. The closed state comes only
- * from a reloaded ticket, never from the close call's own answer.
+ * reload after it); the one started last wins. The closed state comes only from a reloaded ticket,
+ * never from the close call's own answer.
  */
 export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
   const [repository] = useState(() => new SupportRepository());
   const isMounted = useMounted();
-  const beginReload = useLatestRequest();
   const snackBar = useSnackBar();
   const dialog = useDialog();
   const listRef = useRef<FlatList<SupportMessageModel>>(null);
 
-  const [ticket, setTicket] = useState(initialTicket);
-  const ticketId = ticket.id;
+  const ticketId = initialTicket.id;
+  const markChanged = useInvalidateAfter();
   const [reply, setReply] = useState('');
   const [attachment, setAttachment] = useState<UploadFile | undefined>();
-  const [loading, setLoading] = useState(false);
   const { busy: sending, tryBegin: beginSend, end: endSend } = useBusyFlag();
   // One close request at a time, however often the dialog is answered yes.
   const { tryBegin: beginClose, end: endClose } = useBusyFlag();
@@ -48,23 +48,22 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
     requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
   }, []);
 
-  const refreshDetail = useCallback(async () => {
-    const isCurrent = beginReload();
-    setLoading(true);
-    const response = await repository.getTicketDetail(ticketId);
-    if (!isCurrent()) return;
-    setLoading(false);
-    if (response.success) {
-      if (response.data) setTicket(response.data);
-    } else {
-      showError(response.message || 'Failed to refresh the ticket');
-    }
-    scrollToBottom();
-  }, [beginReload, repository, scrollToBottom, showError, ticketId]);
-
-  useMountEffect(function loadOnOpen() {
-    void refreshDetail();
+  const detail = useServerLoad({
+    queryKey: queryKeys.ticket(ticketId),
+    shown: useIsFocused(),
+    perOpening: true,
+    initialData: initialTicket,
+    load: async ({ fallback, superseded }) => {
+      const response = await repository.getTicketDetail(ticketId);
+      if (!response.success && !superseded()) {
+        showError(response.message || 'Failed to refresh the ticket');
+      }
+      if (!superseded()) scrollToBottom();
+      // In every other case the ticket shown stays as it was.
+      return (response.success ? response.data : undefined) ?? (await fallback()) ?? initialTicket;
+    },
   });
+  const { reload: refreshDetail } = detail;
 
   const pickAttachment = useCallback(async () => {
     const file = await pickImage({ quality: ATTACHMENT_QUALITY });
@@ -82,11 +81,23 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
     if (response.success) {
       setReply('');
       setAttachment(undefined);
+      markChanged('ticket');
       void refreshDetail();
     } else {
       showError(response.message || 'Failed to send reply');
     }
-  }, [attachment, beginSend, endSend, isMounted, refreshDetail, repository, reply, showError, ticketId]);
+  }, [
+    attachment,
+    beginSend,
+    endSend,
+    isMounted,
+    markChanged,
+    refreshDetail,
+    repository,
+    reply,
+    showError,
+    ticketId,
+  ]);
 
   const closeTicket = useCallback(async () => {
     const confirmed = await dialog.confirm({
@@ -102,19 +113,31 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
     endClose();
     if (response.success) {
       snackBar.show({ message: 'Ticket closed successfully.', color: colors.successGreen, durationMs: 4000 });
+      markChanged('ticket');
       void refreshDetail();
     } else {
       showError(response.message || 'Failed to close ticket');
     }
-  }, [beginClose, dialog, endClose, isMounted, refreshDetail, repository, showError, snackBar, ticketId]);
+  }, [
+    beginClose,
+    dialog,
+    endClose,
+    isMounted,
+    markChanged,
+    refreshDetail,
+    repository,
+    showError,
+    snackBar,
+    ticketId,
+  ]);
 
   return {
-    ticket,
+    ticket: detail.data ?? initialTicket,
     listRef,
     reply,
     setReply,
     attachment,
-    loading,
+    loading: detail.loading,
     sending,
     refreshDetail,
     pickAttachment,
