@@ -7,11 +7,11 @@ import { queryKeys } from './queryKeys';
 /** The submits that change server records, and the loads whose figures each one changes. */
 export const STALE_AFTER = {
   /** Principal leaves a wallet, a contract starts, a ledger entry is written. */
-  stake: [queryKeys.dashboard, queryKeys.staking, queryKeys.ledgerAll],
+  stake: [queryKeys.dashboard, queryKeys.staking, queryKeys.ledger],
   /** A pending deposit joins the list; a confirmed (or simulated) one moves the balances. */
-  deposit: [queryKeys.finance, queryKeys.dashboard, queryKeys.ledgerAll],
+  deposit: [queryKeys.finance, queryKeys.dashboard, queryKeys.ledger],
   /** A confirmed payout leaves the balance, joins the withdrawals and the ledger. */
-  payout: [queryKeys.finance, queryKeys.dashboard, queryKeys.ledgerAll],
+  payout: [queryKeys.finance, queryKeys.dashboard, queryKeys.ledger],
   /** A claim asks the operator to dispatch a prize: only the ladder's prize state changes. */
   claim: [queryKeys.network],
   /** Name, phone and payout wallet, shown on the profile only. */

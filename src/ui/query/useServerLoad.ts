@@ -28,6 +28,11 @@ export type ServerLoadOptions<T> = {
   perOpening?: boolean;
   /** What the screen shows before its first load has answered (a record handed over by the list). */
   initialData?: T;
+  /**
+   * Started only by `reload`, never with the screen nor when shown stale: for a load that runs as
+   * a step of the screen's own sequence.
+   */
+  manual?: boolean;
 };
 
 /**
@@ -41,6 +46,7 @@ export function useServerLoad<T>({
   shown,
   perOpening = false,
   initialData,
+  manual = false,
 }: ServerLoadOptions<T>) {
   const queryClient = useQueryClient();
   const running = useRef<Promise<T> | undefined>(undefined);
@@ -49,6 +55,7 @@ export function useServerLoad<T>({
     queryKey,
     ...(perOpening && { refetchOnMount: 'always', gcTime: 0 }),
     initialData,
+    enabled: !manual,
     queryFn: async ({ signal }) => {
       const older = running.current;
       const onScreen = () => queryClient.getQueryData<T>(queryKey);
@@ -74,10 +81,12 @@ export function useServerLoad<T>({
     await refetch();
   }, [data, queryClient, queryKey, refetch]);
 
-  useRefetchStaleOnShow({ shown, stale: query.isStale, refetch: () => void reload() });
+  useRefetchStaleOnShow({ shown: shown && !manual, stale: query.isStale, refetch: () => void reload() });
 
   return {
     data: query.data,
+    /** Marked stale by a submit elsewhere (read from the cache, as a manual load has no freshness). */
+    stale: queryClient.getQueryState(queryKey)?.isInvalidated ?? false,
     loading: query.isFetching,
     error: query.error ? query.error.message : null,
     reload,
