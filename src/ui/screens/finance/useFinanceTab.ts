@@ -233,16 +233,7 @@ export function useFinanceTab() {
       loadAllData();
       showSuccess(reply.message);
     },
-    [
-      checkDepositAmount,
-      closeSheet,
-      isMounted,
-      loadAllData,
-      markChanged,
-      repository,
-      showError,
-      showSuccess,
-    ],
+    [checkDepositAmount, closeSheet, isMounted, loadAllData, markChanged, repository, showError, showSuccess],
   );
 
   const simulatePayment = useCallback(async () => {

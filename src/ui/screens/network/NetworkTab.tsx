@@ -57,7 +57,6 @@ export function NetworkTab() {
     [copyToClipboard, formatMoney, network, refresh, salary, showClaimRewardDialog],
   );
 
-
   const renderPage = useCallback(
     // The loading and error views stand in for both pages; the sub-tab bar and its selection stay.
     (key: string) => (
