@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 
+import { type HeaderRecorder, startHeaderRecorder } from './harness/headerRecorder';
 import { DEMO_MEMBER, SANDBOX_OTP } from './harness/sandboxEnv';
 
 export { expect } from '@playwright/test';
@@ -32,6 +33,8 @@ interface Fixtures {
    * withdrawals, six-level team, Gold rank with its prize unclaimed, tickets) under its own sign-in.
    */
   member: Credentials;
+  /** A second local host of this test alone that records the headers of every request it gets. */
+  otherHost: HeaderRecorder;
 }
 
 // The browser logs every failed HTTP response as a console error; error replies are normal API traffic
@@ -51,6 +54,13 @@ export const test = base.extend<Fixtures & Options>({
     if (response.status !== 201) throw new Error(`the sandbox answered ${response.status} to a new member`);
     const { data } = (await response.json()) as { data: Credentials };
     await use(data);
+  },
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  otherHost: async ({}, use) => {
+    const recorder = await startHeaderRecorder();
+    await use(recorder);
+    await recorder.close();
   },
 
   // Every page of the test is watched: a page error or an app console error fails it.

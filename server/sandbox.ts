@@ -53,6 +53,7 @@ export interface SandboxSetup extends Omit<SandboxOptions, 'host' | 'port'> {
   resendCooldownMs?: number;
   logLine?: (line: string) => void;
   attemptLimits?: StateConfig['attemptLimits'];
+  hashing?: StateConfig['hashing'];
   maxUploadsPerMember?: number;
   /** Shorter cut-offs for a request that never finishes, for tests. */
   timeouts?: RequestTimeouts;
@@ -129,6 +130,7 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
       staffReplyDelayMs: setup.staffReplyDelayMs ?? STAFF_REPLY_DELAY_MS,
       resendCooldownMs: setup.resendCooldownMs ?? MINUTE_MS,
       attemptLimits: setup.attemptLimits,
+      hashing: setup.hashing,
     },
     new Mailer(logLine),
     now(),

@@ -1,5 +1,6 @@
 import { DEMO_CREDENTIALS } from './state/seed';
 import { openSandbox, type TestSandbox } from './testing/sandboxClient';
+import { SandboxClock } from './testing/sandboxClock';
 
 let box: TestSandbox;
 
@@ -16,6 +17,27 @@ const fault = (body: Record<string, unknown>) =>
 test('the fault switch exists only in a sandbox started for tests', async () => {
   box = await openSandbox();
   expect((await fault({ path: 'dashboard', fault: 'json_500' })).status).toBe(404);
+});
+
+test('a slow reply is held back for its delay, then answers', async () => {
+  const clock = new SandboxClock();
+  try {
+    box = await openSandbox({ testRoutes: true, now: clock.now });
+    const token = await box.signIn();
+    await fault({ path: 'plans', fault: 'slow', delay_ms: 300 });
+    let answered = false;
+    const reply = raw('/api/v1/plans', token).then((r) => {
+      answered = true;
+      return r;
+    });
+    await clock.untilPending(1);
+    clock.advance(299);
+    expect([clock.pending(), answered]).toEqual([1, false]);
+    clock.advance(1);
+    expect((await reply).status).toBe(200);
+  } finally {
+    clock.restore();
+  }
 });
 
 describe('faults', () => {
@@ -52,7 +74,7 @@ describe('faults', () => {
     },
   );
 
-  test('a rule may let requests through first; a dropped connection ends without a reply; a slow one answers late; a method narrows the rule', async () => {
+  test('a rule may let requests through first; a dropped connection ends without a reply; a method narrows the rule', async () => {
     const token = await box.signIn();
     await fault({ path: 'profile', fault: 'unauthorized', skip: 1 });
     expect([
@@ -60,7 +82,6 @@ describe('faults', () => {
       (await raw('/api/v1/user/profile', token)).status,
     ]).toEqual([200, 401]);
     await fault({ path: 'investments', fault: 'drop', method: 'POST' });
-    await fault({ path: 'plans', fault: 'slow', delay_ms: 300 });
     await expect(
       fetch(`${box.url}/api/v1/user/investments`, {
         method: 'POST',
@@ -68,9 +89,6 @@ describe('faults', () => {
       }),
     ).rejects.toThrow();
     expect((await raw('/api/v1/user/investments', token)).status).toBe(200);
-    const started = Date.now();
-    expect((await raw('/api/v1/plans', token)).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   test.each([

@@ -1,3 +1,8 @@
+import { checkHostAddress } from './core/network/checkHostAddress';
+
+/** The documented production host. */
+export const PRODUCTION_BASE_URL = 'https://api.brivel.example';
+
 /**
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so each
  * variable must be read by its full literal name.
@@ -11,12 +16,18 @@ function setting(value: string | undefined, fallback: string): string {
   return optionalSetting(value) ?? fallback;
 }
 
+/**
+ * A build pointed at plain http on a public host would hand every member's token to the network,
+ * so such a setting (or one that is no address at all) gives way to the production host.
+ */
+function defaultHost(value: string | undefined): string {
+  const check = checkHostAddress(value ?? '');
+  return check.ok ? check.address : PRODUCTION_BASE_URL;
+}
+
 export const config = {
   /** Production host; the member may replace it at run time. */
-  defaultBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://api.brivel.example').replace(
-    /\/+$/,
-    '',
-  ),
+  defaultBaseUrl: defaultHost(process.env.EXPO_PUBLIC_API_BASE_URL),
   /** Push service application id (36-character UUID). */
   oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
   /**

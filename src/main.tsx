@@ -7,16 +7,22 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ApiConstants } from './core/constants/apiConstants';
 import { ApiClient } from './core/network/apiClient';
 import { lockPortrait, styleSystemBars } from './core/platform/systemUi';
+import { appLockStore } from './core/security/appLockStore';
 import { NotificationService } from './core/services/notificationService';
 import { AppTheme } from './core/theme/appTheme';
 import { AppProviders } from './ui/AppProviders';
+import { navigationRef } from './ui/navigation/navigationRef';
 import { RootNavigator } from './ui/navigation/RootNavigator';
 
 /** The root view: one dark theme, en_US, the splash screen first. */
 export function BrivelApp() {
   return (
     <AppProviders>
-      <NavigationContainer theme={AppTheme.navigationTheme} documentTitle={{ formatter: () => 'Brivel' }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={AppTheme.navigationTheme}
+        documentTitle={{ formatter: () => 'Brivel' }}
+      >
         <StatusBar style="light" />
         <RootNavigator />
       </NavigationContainer>
@@ -66,9 +72,10 @@ async function startServices(): Promise<void> {
   // 2–3. System bars, then the portrait lock, applied before anything is drawn.
   await tolerate(styleSystemBars);
   await tolerate(lockPortrait);
-  // 4–5. The saved host, then the saved token.
+  // 4–5. The saved host, then the saved token and the app lock kept beside it.
   await ApiConstants.init();
   await ApiClient.init();
+  await appLockStore.init();
   // 6. Push service; waits for the notification permission prompt.
   await NotificationService.init();
   // 7. The root view.

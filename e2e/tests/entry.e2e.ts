@@ -80,19 +80,25 @@ test.describe('Entry', () => {
     await expect(page.getByText('Welcome Back', { exact: true }).filter({ visible: true })).toHaveCount(0);
   });
 
-  test('the splash dialog re-points the host and keeps it for the next start', async ({ page, sandbox }) => {
+  test('the splash dialog re-points the host for this and the next start; the session stays with its own host', async ({
+    page,
+    sandbox,
+  }) => {
     await openSignIn(page);
     await signIn(page, sandbox.demo.login, sandbox.demo.password);
     await expectShell(page);
 
-    // The same sandbox under another name. Profile calls to the old name are held unanswered, so the
-    // check that starts with the page cannot decide, and only the one against the new host opens the shell.
+    // The same sandbox under another name, so another origin. Profile calls to the old name are held
+    // unanswered, so the check that starts with the page cannot decide; only the one against the new
+    // host can.
     const original = new URL(sandbox.url);
     const moved = `http://localhost:${original.port}`;
     await page.route(`${sandbox.url}/api/v1/user/profile`, () => undefined);
-    const profileHosts: string[] = [];
+    const calls: { host: string; path: string; token: boolean }[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/api/v1/user/profile')) profileHosts.push(new URL(request.url()).host);
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/'))
+        calls.push({ host: url.host, path: url.pathname, token: request.headers().authorization != null });
     });
 
     await page.reload();
@@ -101,16 +107,30 @@ test.describe('Entry', () => {
     await expect(field).toHaveValue(sandbox.url);
     await field.fill(`  ${moved}/// `);
     await button(page, 'Save & Reconnect').click();
-    await expectShell(page);
-    expect(profileHosts, 'profile was not asked of the new host').toContain(`localhost:${original.port}`);
+    // The token was issued by the first origin: the new one has no session and never sees it.
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+    expect(calls.filter((call) => call.host === `localhost:${original.port}`)).toEqual([]);
 
-    profileHosts.length = 0;
+    await signIn(page, sandbox.demo.login, sandbox.demo.password);
+    await expectShell(page);
+    expect(calls).toContainEqual({
+      host: `localhost:${original.port}`,
+      path: '/api/v1/auth/login',
+      token: false,
+    });
+
+    calls.length = 0;
     await page.reload();
     await expectShell(page);
-    expect(profileHosts.length, 'no profile call after a restart').toBeGreaterThan(0);
-    expect(new Set(profileHosts), 'after a restart profile went elsewhere').toEqual(
+    const profiles = calls.filter((call) => call.path === '/api/v1/user/profile');
+    expect(profiles.length, 'no profile call after a restart').toBeGreaterThan(0);
+    expect(new Set(profiles.map((call) => call.host)), 'after a restart profile went elsewhere').toEqual(
       new Set([`localhost:${original.port}`]),
     );
+    expect(
+      profiles.every((call) => call.token),
+      'the new session was not sent to its host',
+    ).toBe(true);
   });
 
   test('a revoked token leads to the sign-in screen on the next start', async ({ page, sandbox }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Credentials } from '../fixtures';
 import { expect, test } from '../fixtures';
-import { button, signIn, signInAs, tab } from './entryHelpers';
+import { button, expectShell, signIn, signInAs, tab } from './entryHelpers';
 
 async function openProfile(page: Page, member: Credentials): Promise<void> {
   await signInAs(page, member);
@@ -69,23 +69,33 @@ test.describe('Profile', () => {
     await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('another host takes the next request with the same session, and back', async ({
+  test('another host gets no session token; back on the first host the session goes on', async ({
     page,
     member,
     sandbox,
+    otherHost,
   }) => {
-    const other = sandbox.url.replace('127.0.0.1', 'localhost');
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/auth/login')) signIns.push(request.url());
+    });
     await openProfile(page, member);
-    await setHost(page, `${other}/`);
-    await expect(page.getByText(other, { exact: true })).toBeVisible();
+    expect(signIns).toHaveLength(1);
 
+    await setHost(page, `${otherHost.url}/`);
+    await expect(page.getByText(otherHost.url, { exact: true })).toBeVisible();
     await tab(page, 'Ledger').click();
-    const viaOther = page.waitForResponse((r) => r.url().startsWith(`${other}/api/v1/user/transactions`));
     await button(page, 'Deposits').click();
-    expect((await viaOther).status()).toBe(200);
-    await expect(
-      page.getByText('Crypto Deposit', { exact: true }).filter({ visible: true }).first(),
-    ).toBeVisible();
+    await expect
+      .poll(() => otherHost.requests.some((r) => r.method === 'GET' && r.url.startsWith('/api/v1/user/')))
+      .toBe(true);
+    for (const { method, url, headers } of otherHost.requests) {
+      expect(headers.authorization, `${method} ${url} carried the token`).toBeUndefined();
+      expect(headers['access-control-request-headers'] ?? '', `${method} ${url}`).not.toMatch(
+        /authorization/i,
+      );
+    }
+    // Its 401 refused no session: nothing was cleared.
 
     await tab(page, 'Profile & Security').click();
     await setHost(page, sandbox.url);
@@ -95,6 +105,13 @@ test.describe('Profile', () => {
     );
     await button(page, 'All').click();
     expect((await viaSandbox).status()).toBe(200);
+
+    const dashboard = page.waitForResponse((r) => r.url() === `${sandbox.url}/api/v1/user/dashboard`);
+    await page.reload();
+    expect((await dashboard).status(), 'the dashboard was refused').toBe(200);
+    await expectShell(page);
+    await expect(page.getByText('TOTAL ASSET VALUE', { exact: true })).toBeVisible();
+    expect(signIns, 'the member had to sign in again').toHaveLength(1);
   });
 
   test('"Withdrawals" lists exactly what the sandbox returns for that key', async ({

@@ -101,4 +101,53 @@ test.describe('Support', () => {
     await button(page, 'Open').click();
     await expect(visibleText(page, subject)).toHaveCount(0);
   });
+
+  test('a long conversation shows its newest message on opening, after a reply and after a helpdesk answer', async ({
+    page,
+    member,
+    sandbox,
+  }) => {
+    const subject = 'Deposit still pending';
+    const seed = (path: string, body: Record<string, unknown>) =>
+      fetch(`${sandbox.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ login: member.login, ...body }),
+      }).then(async (response) => {
+        expect(response.status).toBe(201);
+        return (await response.json()).data as { id: number };
+      });
+    const { id } = await seed('/__sandbox/tickets', { subject, messages: 20 });
+
+    /** The last bubble holds `text` and sits, whole, just above the composer: the thread is at its end. */
+    const expectNewest = async (text: string) => {
+      const last = page.getByTestId('message-bubble').filter({ visible: true }).last();
+      await expect(last).toContainText(text);
+      const composer = page.getByTestId('reply-composer').filter({ visible: true });
+      await expect
+        .poll(async () => {
+          const [bubble, bar] = await Promise.all([last.boundingBox(), composer.boundingBox()]);
+          return bar!.y - (bubble!.y + bubble!.height);
+        })
+        .toBeGreaterThanOrEqual(0);
+      const [bubble, bar] = await Promise.all([last.boundingBox(), composer.boundingBox()]);
+      // The room under the last bubble is its own margin and the thread's padding, no more.
+      expect(bar!.y - (bubble!.y + bubble!.height)).toBeLessThan(60);
+    };
+
+    await signInAs(page, member);
+    await page.getByLabel('Live Support', { exact: true }).click();
+    await visibleText(page, subject).click();
+    await expectNewest('20. Is there anything I should do on my side');
+
+    await page.getByLabel('Type your message...', { exact: true }).fill('Thanks, I will keep an eye on it.');
+    await button(page, 'Send reply').click();
+    await expectNewest('Thanks, I will keep an eye on it.');
+
+    await seed('/__sandbox/tickets/answer', { id, message: 'It has been credited a moment ago.' });
+    await button(page, 'Refresh').click();
+    // The helpdesk's own answer to the reply may come in the same refresh, before or after this one.
+    await expect(visibleText(page, 'It has been credited a moment ago.')).toBeVisible();
+    await expectNewest('Support Agent');
+  });
 });

@@ -11,11 +11,12 @@ import {
   hashPassword,
   issueToken,
   maskedEmail,
+  passwordMatches,
   resendVerificationCode,
+  revokeOtherTokens,
   revokeToken,
   sendVerificationCode,
   verifyEmail,
-  verifyPassword,
 } from '../state/accounts';
 import { userJson } from '../views/accountViews';
 
@@ -99,6 +100,7 @@ const registerSchema = {
     description: 'Registered and signed in; a six-digit code was e-mailed',
     auth: false,
     validation: true,
+    tooMany: true,
   }),
 };
 
@@ -159,7 +161,7 @@ const updateProfileSchema = {
     },
     dependencies: { password: ['current_password'] },
   },
-  response: replies(ref('User'), { description: 'The updated member', validation: true }),
+  response: replies(ref('User'), { description: 'The updated member', validation: true, tooMany: true }),
 };
 
 export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxContext): void {
@@ -169,14 +171,10 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     const { login, password } = body;
     const member = state.findMemberByLogin(login);
     // A member's username and e-mail share one count; unknown logins are counted by their text.
-    const attemptKey = member === undefined ? `login:${login.trim().toLowerCase()}` : `member:${member.id}`;
-    state.loginAttempts.assertAllowed(attemptKey);
-    // Counted before the hash is checked, so a burst sent at once meets the limit too.
-    state.loginAttempts.recordFailure(attemptKey);
-    if (!(await verifyPassword(password, member?.passwordHash)) || member === undefined) {
+    const matches = await passwordMatches(state, { member, login, password, address: request.ip });
+    if (!matches || member === undefined) {
       throw ApiError.invalid('login', 'These credentials do not match our records.');
     }
-    state.loginAttempts.reset(attemptKey);
     const unverified = member.emailVerifiedAt === null;
     // An unverified member is sent a fresh code unless one is still valid.
     if (unverified && (member.emailCode === null || member.emailCode.expiresAt <= state.now())) {
@@ -222,7 +220,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
       reader.fail('referral_code', 'The referral code is invalid.');
     reader.done();
 
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await state.hashing.run(() => hashPassword(password));
     // A registration that arrived at the same moment may have taken the name or the address while
     // this one was hashing.
     if (state.findMemberByLogin(username) !== undefined)
@@ -299,7 +297,9 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     const phone = body.phone ?? null;
     const wallet = body.crypto_wallet_address ?? null;
     const currency = body.crypto_currency ?? null;
-    if (changingPassword && !(await verifyPassword(current, member.passwordHash))) {
+    // A wrong current password counts like a wrong sign-in, so a borrowed session cannot guess it.
+    const attempt = { member, login: member.username, password: current, address: request.ip };
+    if (changingPassword && !(await passwordMatches(state, attempt))) {
       throw ApiError.invalid('current_password', 'The current password is incorrect.');
     }
 
@@ -307,7 +307,11 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     member.phone = phone;
     member.cryptoWalletAddress = wallet;
     if (currency !== null) member.cryptoCurrency = currency.toUpperCase();
-    if (changingPassword) member.passwordHash = await hashPassword(password);
+    if (changingPassword) {
+      member.passwordHash = await state.hashing.run(() => hashPassword(password));
+      // Whoever else holds a session of the member (the reason for a change, often) is signed out.
+      revokeOtherTokens(state, member, sessionOf(request).token);
+    }
     return ok(
       reply,
       changingPassword ? 'Password updated successfully.' : 'Profile updated successfully.',

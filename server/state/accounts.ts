@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import { ApiError } from '../http/apiError';
+import type { AttemptLimiter } from './attemptLimiter';
 import { MINUTE_MS } from './clock';
 import { bearerToken, referralCode, sixDigitCode } from './ids';
 import type { SandboxState } from './sandboxState';
@@ -93,6 +94,53 @@ export function revokeToken(state: SandboxState, token: string): void {
   state.tokens.delete(tokenKey(token));
 }
 
+/** Ends every session of the member but the one given (a password change keeps its own). */
+export function revokeOtherTokens(state: SandboxState, member: Member, keep: string): void {
+  const kept = tokenKey(keep);
+  for (const [key, memberId] of state.tokens) {
+    if (memberId === member.id && key !== kept) state.tokens.delete(key);
+  }
+}
+
+export interface PasswordAttempt {
+  /** The member the login names, if any. */
+  member: Member | undefined;
+  /** The login as typed, which counts the attempts when it names no member. */
+  login: string;
+  password: string;
+  /** The client's address. */
+  address: string;
+}
+
+/**
+ * Checks a password under the attempt limits (per login and address together, and per address) and in
+ * the hashing pool. Throws the 429 of a limit or a full pool; a wrong password counts as a failure.
+ */
+export async function passwordMatches(state: SandboxState, attempt: PasswordAttempt): Promise<boolean> {
+  const who =
+    attempt.member === undefined
+      ? `login:${attempt.login.trim().toLowerCase()}`
+      : `member:${attempt.member.id}`;
+  const pair = `${who} from ${attempt.address}`;
+  state.loginAttempts.assertAllowed(pair);
+  state.loginAddressAttempts.assertAllowed(attempt.address);
+  // Counted before the hash is checked, so a burst sent at once meets the limit too.
+  state.loginAttempts.recordFailure(pair);
+  let matches: boolean;
+  try {
+    matches = await state.hashing.run(() => verifyPassword(attempt.password, attempt.member?.passwordHash));
+  } catch (error) {
+    state.loginAttempts.dropLatest(pair);
+    throw error;
+  }
+  if (matches && attempt.member !== undefined) {
+    state.loginAttempts.reset(pair);
+    return true;
+  }
+  state.loginAddressAttempts.recordFailure(attempt.address);
+  return false;
+}
+
 /** A fresh code: the fixed sandbox code when one is configured, else six random digits. */
 export function newCode(state: SandboxState, lifetimeMs = CODE_LIFETIME_MS): PendingCode {
   return {
@@ -102,10 +150,10 @@ export function newCode(state: SandboxState, lifetimeMs = CODE_LIFETIME_MS): Pen
   };
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted';
+type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted';
 
 /** Checks a typed code; a wrong one uses up an attempt. */
-export function checkCode(pending: PendingCode, typed: string, now: Date): CodeCheck {
+function checkCode(pending: PendingCode, typed: string, now: Date): CodeCheck {
   if (now.getTime() > pending.expiresAt.getTime()) return 'expired';
   if (pending.attemptsLeft <= 0) return 'exhausted';
   const given = Buffer.from(typed.trim());
@@ -113,6 +161,37 @@ export function checkCode(pending: PendingCode, typed: string, now: Date): CodeC
   if (given.length === wanted.length && timingSafeEqual(given, wanted)) return 'ok';
   pending.attemptsLeft -= 1;
   return pending.attemptsLeft <= 0 ? 'exhausted' : 'wrong';
+}
+
+export interface CodeUse {
+  /** The member's count of wrong codes of this kind, across the codes sent. */
+  limiter: AttemptLimiter;
+  key: string;
+  pending: PendingCode;
+  typed: string;
+  /** Ends the pending code, once it has expired or its attempts are used up. */
+  drop: () => void;
+  texts: { expired: string; exhausted: string; wrong: string };
+}
+
+/**
+ * One typed code against its pending code and the member's limit: returns when it matches, else throws
+ * the refusal (422 wrong or expired, 429 over a limit) after counting the failure.
+ */
+export function consumeCode(state: SandboxState, use: CodeUse): void {
+  use.limiter.assertAllowed(use.key);
+  const result = checkCode(use.pending, use.typed, state.now());
+  if (result === 'wrong' || result === 'exhausted') use.limiter.recordFailure(use.key);
+  if (result === 'expired') {
+    use.drop();
+    throw ApiError.invalid('code', use.texts.expired);
+  }
+  if (result === 'exhausted') {
+    use.drop();
+    throw ApiError.tooManyRequests(use.texts.exhausted);
+  }
+  if (result === 'wrong') throw ApiError.invalid('code', use.texts.wrong);
+  use.limiter.reset(use.key);
 }
 
 export function sendVerificationCode(state: SandboxState, member: Member): void {
@@ -143,23 +222,21 @@ export function resendVerificationCode(state: SandboxState, member: Member): voi
 }
 
 export function verifyEmail(state: SandboxState, member: Member, typed: string): void {
-  const key = String(member.id);
-  state.emailCodeAttempts.assertAllowed(key);
   const pending = member.emailCode;
   if (pending === null)
     throw ApiError.invalid('code', 'No verification code is active. Please request a new code.');
-  const result = checkCode(pending, typed, state.now());
-  if (result === 'wrong' || result === 'exhausted') state.emailCodeAttempts.recordFailure(key);
-  if (result === 'expired') {
-    member.emailCode = null;
-    throw ApiError.invalid('code', 'The verification code has expired. Please request a new code.');
-  }
-  if (result === 'exhausted') {
-    member.emailCode = null;
-    throw ApiError.tooManyRequests('Too many incorrect attempts. Please request a new code.');
-  }
-  if (result === 'wrong') throw ApiError.invalid('code', 'The verification code is incorrect.');
-  state.emailCodeAttempts.reset(key);
+  consumeCode(state, {
+    limiter: state.emailCodeAttempts,
+    key: String(member.id),
+    pending,
+    typed,
+    drop: () => (member.emailCode = null),
+    texts: {
+      expired: 'The verification code has expired. Please request a new code.',
+      exhausted: 'Too many incorrect attempts. Please request a new code.',
+      wrong: 'The verification code is incorrect.',
+    },
+  });
   member.emailCode = null;
   member.emailVerifiedAt = state.now();
 }

@@ -33,6 +33,14 @@ export class AttemptLimiter {
     this.failures.set(key, recent);
   }
 
+  /** Takes back the latest failure of `key`, counted for an attempt that was then not judged. */
+  dropLatest(key: string): void {
+    const recent = this.recent(key);
+    recent.pop();
+    if (recent.length === 0) this.failures.delete(key);
+    else this.failures.set(key, recent);
+  }
+
   reset(key: string): void {
     this.failures.delete(key);
   }

@@ -1,5 +1,5 @@
 import { ApiError } from '../http/apiError';
-import { checkCode, maskedEmail, newCode } from './accounts';
+import { consumeCode, maskedEmail, newCode } from './accounts';
 import { GATEWAY_CURRENCIES, MAX_DEPOSIT, MIN_DEPOSIT, WITHDRAWAL_CONFIG } from './catalogue';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from './clock';
 import { gatewayPaymentId, transactionNumber } from './ids';
@@ -266,26 +266,23 @@ export function confirmWithdrawal(
   if (pending === null) {
     throw ApiError.invalid('code', 'No withdrawal is waiting for confirmation. Please start a new request.');
   }
-  const key = String(member.id);
-  state.withdrawalCodeAttempts.assertAllowed(key);
-  const now = state.now();
-  const result = checkCode(pending.code, typedCode, now);
-  if (result === 'wrong' || result === 'exhausted') state.withdrawalCodeAttempts.recordFailure(key);
-  if (result === 'expired') {
-    member.pendingWithdrawal = null;
-    throw ApiError.invalid('code', 'The confirmation code has expired. Please start a new request.');
-  }
-  if (result === 'exhausted') {
-    member.pendingWithdrawal = null;
-    throw ApiError.tooManyRequests('Too many incorrect codes. Please start a new request.');
-  }
-  if (result === 'wrong') throw ApiError.invalid('code', 'The confirmation code is incorrect.');
-  state.withdrawalCodeAttempts.reset(key);
+  consumeCode(state, {
+    limiter: state.withdrawalCodeAttempts,
+    key: String(member.id),
+    pending: pending.code,
+    typed: typedCode,
+    drop: () => (member.pendingWithdrawal = null),
+    texts: {
+      expired: 'The confirmation code has expired. Please start a new request.',
+      exhausted: 'Too many incorrect codes. Please start a new request.',
+      wrong: 'The confirmation code is incorrect.',
+    },
+  });
   if (!sameRequest(pending, request)) {
     throw ApiError.invalid('amount', 'The withdrawal details do not match the request you started.');
   }
   member.pendingWithdrawal = null;
-  return recordWithdrawal(state, member, pending, now);
+  return recordWithdrawal(state, member, pending, state.now());
 }
 
 /** Staff decisions on a filed request (used by the seed; the sandbox has no back office). */

@@ -1,5 +1,6 @@
 import { type AttemptLimit, AttemptLimiter } from './attemptLimiter';
 import { HOUR_MS, MINUTE_MS } from './clock';
+import { type HashingLimits, HashingPool } from './hashingPool';
 import { referralCode } from './ids';
 import type { Mailer } from './mailer';
 import type {
@@ -24,11 +25,18 @@ export interface StateConfig {
   resendCooldownMs: number;
   /** Overrides of the failed-attempt limits (tests that try many wrong passwords or codes). */
   attemptLimits?: Partial<AttemptLimits>;
+  /** Overrides of the password hashing pool's size. */
+  hashing?: HashingLimits;
 }
 
 export interface AttemptLimits {
-  /** Wrong passwords per login, whoever sends them. */
+  /**
+   * Wrong passwords per login and client address together, so a stranger guessing from one address
+   * does not lock the owner out from another.
+   */
   login: AttemptLimit;
+  /** Wrong passwords per client address, whichever logins it tries. */
+  loginAddress: AttemptLimit;
   /** Wrong e-mail codes per member, across the codes sent. */
   emailCode: AttemptLimit;
   /** Wrong withdrawal codes per member, across the requests started. */
@@ -37,9 +45,14 @@ export interface AttemptLimits {
 
 const ATTEMPT_LIMITS: AttemptLimits = {
   login: { max: 10, windowMs: 15 * MINUTE_MS },
+  loginAddress: { max: 50, windowMs: 15 * MINUTE_MS },
   emailCode: { max: 10, windowMs: HOUR_MS },
   withdrawalCode: { max: 10, windowMs: HOUR_MS },
 };
+
+/** Two hashes at once (each takes a thread of the pool the file system shares); fifty members signing in
+ * at the same moment still all get in. */
+const HASHING_LIMITS: HashingLimits = { workers: 2, queue: 64 };
 
 type IdKind =
   | 'member'
@@ -89,6 +102,8 @@ export class SandboxState {
   readonly tickets: Ticket[] = [];
 
   readonly loginAttempts: AttemptLimiter;
+  readonly loginAddressAttempts: AttemptLimiter;
+  readonly hashing: HashingPool;
   readonly emailCodeAttempts: AttemptLimiter;
   readonly withdrawalCodeAttempts: AttemptLimiter;
 
@@ -109,6 +124,12 @@ export class SandboxState {
       now,
       (seconds) => `Too many login attempts. Please try again in ${seconds} seconds.`,
     );
+    this.loginAddressAttempts = new AttemptLimiter(
+      limits.loginAddress,
+      now,
+      (seconds) => `Too many login attempts. Please try again in ${seconds} seconds.`,
+    );
+    this.hashing = new HashingPool(config.hashing ?? HASHING_LIMITS);
     this.emailCodeAttempts = new AttemptLimiter(
       limits.emailCode,
       now,

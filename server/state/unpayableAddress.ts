@@ -35,20 +35,27 @@ function bitcoinAddress(random: RandomInt): string {
   return valid.slice(0, -1) + charset[random(charset.length)];
 }
 
-/** EIP-55 mixed case with one letter's case flipped; an all-digit body is given a letter first. */
+/** EIP-55 checksum case with one letter's case flipped, keeping both cases (one case carries no checksum). */
 function ethereumAddress(random: RandomInt): string {
-  let hex = Array.from(randomBytes(20, random), (b) => b.toString(16).padStart(2, '0')).join('');
-  if (!/[a-f]/.test(hex)) hex = `a${hex.slice(1)}`;
-  const hash = keccak_256(new TextEncoder().encode(hex));
-  const checksummed = [...hex].map((c, i) => {
-    const nibble = (hash[i >> 1] >> (i % 2 === 0 ? 4 : 0)) & 0xf;
-    return nibble >= 8 ? c.toUpperCase() : c;
-  });
-  const letters = checksummed.flatMap((c, i) => (/[a-f]/i.test(c) ? [i] : []));
-  const flip = letters[random(letters.length)];
-  const c = checksummed[flip];
-  checksummed[flip] = c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase();
-  return `0x${checksummed.join('')}`;
+  for (;;) {
+    const hex = Array.from(randomBytes(20, random), (b) => b.toString(16).padStart(2, '0')).join('');
+    const hash = keccak_256(new TextEncoder().encode(hex));
+    const cased = [...hex].map((c, i) => {
+      const nibble = (hash[i >> 1] >> (i % 2 === 0 ? 4 : 0)) & 0xf;
+      return nibble >= 8 ? c.toUpperCase() : c;
+    });
+    const upper = cased.filter((c) => /[A-F]/.test(c)).length;
+    const lower = cased.filter((c) => /[a-f]/.test(c)).length;
+    // Flipping must leave at least one letter of each case.
+    const flippable = cased.flatMap((c, i) =>
+      (/[A-F]/.test(c) && upper > 1 && lower > 0) || (/[a-f]/.test(c) && lower > 1 && upper > 0) ? [i] : [],
+    );
+    if (flippable.length === 0) continue;
+    const at = flippable[random(flippable.length)];
+    const c = cased[at];
+    cased[at] = c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase();
+    return `0x${cased.join('')}`;
+  }
 }
 
 /**

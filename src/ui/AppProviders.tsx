@@ -7,6 +7,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme/appTheme';
+import { AppLockLayer } from './lock/AppLockLayer';
 import { createAppQueryClient } from './query/createAppQueryClient';
 import { DecorativeIcon } from './widgets/DecorativeIcon';
 import { DialogHost } from './widgets/DialogHost';
@@ -21,8 +22,8 @@ export type AppProvidersProps = {
 };
 
 /**
- * Everything every screen relies on, minus navigation: the server-state cache, safe area, theme,
- * snack bars and dialogs.
+ * Everything every screen relies on, minus navigation: the server-state cache, safe area, the app
+ * lock above all else, theme, snack bars and dialogs.
  */
 export function AppProviders({
   children,
@@ -33,11 +34,13 @@ export function AppProviders({
   return (
     <QueryClientProvider client={givenClient ?? ownClient}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
-          <SnackBarHost>
-            <DialogHost>{children}</DialogHost>
-          </SnackBarHost>
-        </PaperProvider>
+        <AppLockLayer>
+          <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
+            <SnackBarHost>
+              <DialogHost>{children}</DialogHost>
+            </SnackBarHost>
+          </PaperProvider>
+        </AppLockLayer>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

@@ -48,6 +48,18 @@ describe('record readers', () => {
     [undefined, 0],
   ])('identifier %p → %p', (v, expected) => expect(readId({ v }, 'v')).toBe(expected));
 
+  test('a fallback given as a function runs only when the member is absent', () => {
+    const malformed = (): never => {
+      throw new TypeError('the fallback member is malformed');
+    };
+    expect(readMoney({ v: 7 }, 'v', malformed)).toBe(7);
+    expect(readCount({ v: 7.5 }, 'v', malformed)).toBe(7);
+    expect(readText({ v: 'x' }, 'v', malformed)).toBe('x');
+    expect(readMoney({ v: null }, 'v', () => 3)).toBe(3);
+    expect(readCount({}, 'v', () => 3.9)).toBe(3);
+    expect(readText({}, 'v', () => 'y')).toBe('y');
+  });
+
   test('flags count only the literal true; dates never throw', () => {
     expect([true, 'true', 1, null].map((v) => readFlag({ v }, 'v'))).toEqual([true, false, false, false]);
     expect(readDate({ v: 'soon' }, 'v')).toBeUndefined();

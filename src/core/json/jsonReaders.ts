@@ -7,6 +7,16 @@ import { type ParsedDate, parseIsoDate } from '../format/dates';
  */
 export type JsonObject = Record<string, unknown>;
 
+/**
+ * A default, or how to get one from another member. Given as a function, the other member is read only
+ * when this one is absent, so a stray value there cannot fail a record that does not need it.
+ */
+export type Fallback<T> = T | (() => T);
+
+function orElse<T>(fallback: Fallback<T>): T {
+  return typeof fallback === 'function' ? (fallback as () => T)() : fallback;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -24,9 +34,9 @@ export function asObject(value: unknown, what = 'record'): JsonObject {
   return value;
 }
 
-export function readText(json: JsonObject, key: string, fallback = ''): string {
+export function readText(json: JsonObject, key: string, fallback: Fallback<string> = ''): string {
   const value = json[key];
-  return value == null ? fallback : textForm(value);
+  return value == null ? orElse(fallback) : textForm(value);
 }
 
 export function readOptionalText(json: JsonObject, key: string): string | undefined {
@@ -34,21 +44,21 @@ export function readOptionalText(json: JsonObject, key: string): string | undefi
   return value == null ? undefined : textForm(value);
 }
 
-function readNumber(json: JsonObject, key: string, fallback: number): number {
+function readNumber(json: JsonObject, key: string, fallback: Fallback<number>): number {
   const value = json[key];
-  if (value == null) return fallback;
+  if (value == null) return orElse(fallback);
   // JSON.parse reads "1e999" as Infinity: no amount, so it fails like any other non-number.
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
   return value;
 }
 
 /** Dollars as a double; default 0. */
-export function readMoney(json: JsonObject, key: string, fallback = 0): number {
+export function readMoney(json: JsonObject, key: string, fallback: Fallback<number> = 0): number {
   return readNumber(json, key, fallback);
 }
 
 /** A whole number, truncated toward zero; default 0. */
-export function readCount(json: JsonObject, key: string, fallback = 0): number {
+export function readCount(json: JsonObject, key: string, fallback: Fallback<number> = 0): number {
   return Math.trunc(readNumber(json, key, fallback));
 }
 

@@ -14,6 +14,7 @@ import { ApiConstants } from '../constants/apiConstants';
 import { tokenStore } from '../platform/tokenStore';
 import { ApiClient, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from './apiClient';
 import { cachedDecoderCount, DECODER_CACHE_LIMIT } from './decodeJsonBody';
+import { decodeStoredToken } from './storedToken';
 
 const store = tokenStore as unknown as { entries: Map<string, string> };
 const identity = (value: unknown) => value;
@@ -187,9 +188,108 @@ describe('reply envelope', () => {
     }
     expect(ApiClient.isAuthenticated()).toBe(true);
     await new Promise((resolve) => setImmediate(resolve)); // any queued store write has run
-    expect(store.entries.get('user_sanctum_token')).toBe('new-session');
+    expect(decodeStoredToken(store.entries.get('user_sanctum_token') ?? '').token).toBe('new-session');
     await ApiClient.get('/api/v1/user/profile', identity);
     expect(last().headers.authorization).toBe('Bearer new-session');
+  });
+});
+
+describe('the token goes only to the host that issued it', () => {
+  let other: Awaited<ReturnType<typeof startScriptedServer>>;
+  beforeAll(async () => {
+    other = await startScriptedServer();
+  });
+  afterAll(() => other.close());
+
+  const storedSession = () => decodeStoredToken(store.entries.get('user_sanctum_token') ?? '');
+
+  test.each([
+    ['the same origin', 'https://api.brivel.example', 'https://api.brivel.example/api/v1/plans', true],
+    ['a host in other letter case', 'https://API.Brivel.example/', 'https://api.brivel.EXAMPLE/x', true],
+    ['the default port written out', 'https://api.brivel.example', 'https://api.brivel.example:443/x', true],
+    [
+      'a path prefix and trailing slashes',
+      'https://api.brivel.example/a//',
+      'https://api.brivel.example/b/',
+      true,
+    ],
+    ['another scheme', 'https://api.brivel.example', 'http://api.brivel.example/x', false],
+    ['another port', 'https://api.brivel.example', 'https://api.brivel.example:8443/x', false],
+    ['another host', 'https://api.brivel.example', 'https://api.brivel.example.evil.io/x', false],
+    ['the origin as user info', 'https://api.brivel.example', 'https://api.brivel.example@evil.io/x', false],
+    [
+      'the origin in the query',
+      'https://api.brivel.example',
+      'https://evil.io/?https://api.brivel.example',
+      false,
+    ],
+    ['no address at all', 'https://api.brivel.example', 'javascript:alert(1)', false],
+  ])('issued by the host, a request to %s carries it: %p', async (_label, issuer, address, carries) => {
+    await ApiConstants.setBaseUrl(issuer);
+    await ApiClient.saveToken('tok');
+    expect(ApiClient.authorizationFor(address)).toEqual(carries ? { Authorization: 'Bearer tok' } : {});
+  });
+
+  test('after a host change requests go without it and it stays stored; switching back resumes', async () => {
+    await ApiClient.saveToken('tok-home');
+    await ApiConstants.setBaseUrl(other.url);
+    expect(ApiClient.isAuthenticated()).toBe(false);
+    other.script.reply = json({ message: 'Unauthenticated.' }, 401);
+    for (const call of [
+      () => ApiClient.get('/api/v1/user/profile', identity),
+      () => ApiClient.post('/api/v1/auth/logout'),
+      () => ApiClient.put('/api/v1/user/profile', {}),
+      () => ApiClient.postMultipart('/api/v1/user/support/tickets', { a: 'b' }),
+    ]) {
+      expect(await call()).toEqual({ success: false, message: 'Unauthenticated.' });
+      expect(other.last().headers.authorization).toBeUndefined();
+    }
+    // Those 401s carried no token, so they refused no session.
+    await new Promise((resolve) => setImmediate(resolve)); // any queued store write has run
+    expect(storedSession()).toEqual({ token: 'tok-home', origin: server.url });
+
+    await ApiConstants.setBaseUrl(`${server.url}/`);
+    expect(ApiClient.isAuthenticated()).toBe(true);
+    await ApiClient.get('/api/v1/user/profile', identity);
+    expect(last().headers.authorization).toBe('Bearer tok-home');
+  });
+
+  test('a token in a reply belongs to the host that sent it, even when the host changed meanwhile', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.script.route = async () => {
+      await held;
+      return json({ data: { token: 'tok-issued' } });
+    };
+    try {
+      const pending = ApiClient.post('/api/v1/auth/login', {}, (data) =>
+        ApiClient.saveToken((data as { token: string }).token),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20)); // the request is on the wire
+      await ApiConstants.setBaseUrl(other.url);
+      release();
+      await (
+        await pending
+      ).data;
+    } finally {
+      server.script.route = undefined;
+    }
+    expect(storedSession()).toEqual({ token: 'tok-issued', origin: server.url });
+    await ApiClient.get('/x', identity);
+    expect(other.last().headers.authorization).toBeUndefined();
+  });
+
+  test('a token stored without its origin belongs to the host in use at the next start', async () => {
+    store.entries.set('user_sanctum_token', 'legacy-token');
+    await ApiClient.init();
+    expect(ApiClient.isAuthenticated()).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve)); // the rewrite init queued has run
+
+    await ApiConstants.setBaseUrl(other.url);
+    await ApiClient.init(); // a later start on another host keeps it with the first one
+    expect(storedSession()).toEqual({ token: 'legacy-token', origin: server.url });
+    await ApiClient.get('/x', identity);
+    expect(other.last().headers.authorization).toBeUndefined();
   });
 });
 
@@ -311,6 +411,7 @@ describe('transport failures', () => {
     ['no scheme', 'localhost:8787'],
     ['not an address', 'not a url'],
     ['an unsupported scheme', 'ftp://example.test'],
+    ['plain http beyond the local network', 'http://api.example.com'],
   ])('a host with %s fails with the unexpected-error prefix', async (_label, host) => {
     await ApiConstants.setBaseUrl(host);
     expect((await ApiClient.get('/x', identity)).message).toMatch(/^An unexpected error occurred: .+/);

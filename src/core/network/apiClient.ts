@@ -5,6 +5,9 @@ import { tokenStore } from '../platform/tokenStore';
 import type { UploadFile } from '../platform/UploadFile';
 import { decodeJsonBody } from './decodeJsonBody';
 import { isConnectionFailure } from './isConnectionFailure';
+import { isLocalNetworkHost } from './isLocalNetworkHost';
+import { originOf } from './originOf';
+import { decodeStoredToken, encodeStoredToken } from './storedToken';
 
 /** The outcome of every API call; no request failure ever escapes as an exception. */
 export interface ApiResponse<T> {
@@ -43,6 +46,8 @@ interface Exchange {
   headers: Record<string, string>;
   /** The token the headers carry, so a 401 can tell whether it refused the current session. */
   token: string | null;
+  /** Where the request went, so a token in the reply is kept with the host that issued it. */
+  origin: string | undefined;
   body?: string | FormData;
   limitMs: number;
   /** The limit stops once the status and headers have arrived; the body may then take its time. */
@@ -97,40 +102,72 @@ function encodeQueryComponent(text: string): string {
 
 /** The single gateway to the platform's REST interface; process-wide, no instances. */
 export class ApiClient {
-  private static _token: string | null = null;
+  /** The token and the origin of the host that issued it; it is sent to that origin alone. */
+  private static _session: { readonly token: string; readonly origin: string | undefined } | null = null;
+  /** The origin whose reply is being parsed, so a token a parser saves is bound to its issuer. */
+  private static _replyOrigin: string | undefined;
   /** Store writes run one after another, so a clear that follows a save always wins. */
   private static _storeQueue: Promise<void> = Promise.resolve();
 
+  /**
+   * Loads the stored token. One stored before tokens were kept with their origin is taken to belong
+   * to the host in use now (the host was loaded first), and is stored again bound to it.
+   */
   static async init(): Promise<void> {
+    let stored: string | null;
     try {
-      ApiClient._token = await tokenStore.getItem(TOKEN_KEY);
+      stored = await tokenStore.getItem(TOKEN_KEY);
     } catch {
-      ApiClient._token = null;
+      stored = null;
     }
+    if (stored == null) {
+      ApiClient._session = null;
+      return;
+    }
+    const { token, origin } = decodeStoredToken(stored);
+    if (origin !== undefined) {
+      ApiClient._session = { token, origin };
+      return;
+    }
+    ApiClient._session = { token, origin: originOf(ApiConstants.activeBaseUrl) };
+    // An unusable host binds it to nothing: it is then sent nowhere, and bound at a later start.
+    if (ApiClient._session.origin !== undefined) void ApiClient.storeSession(ApiClient._session);
   }
 
-  /** The in-memory token applies at once; the returned promise settles after the store write. */
+  /**
+   * Keeps the token with the origin of the host that issued it: the one whose reply is being read
+   * when a parser saves it, else the active host. The in-memory token applies at once; the returned
+   * promise settles after the store write.
+   */
   static saveToken(token: string): Promise<void> {
-    ApiClient._token = token;
-    return ApiClient.enqueueStore(() => tokenStore.setItem(TOKEN_KEY, token));
+    const session = { token, origin: ApiClient._replyOrigin ?? originOf(ApiConstants.activeBaseUrl) };
+    ApiClient._session = session;
+    return ApiClient.storeSession(session);
   }
 
   static clearToken(): Promise<void> {
-    ApiClient._token = null;
+    ApiClient._session = null;
     return ApiClient.enqueueStore(() => tokenStore.removeItem(TOKEN_KEY));
   }
 
-  /** A non-empty token is held; says nothing of whether the server still accepts it. */
+  /**
+   * A non-empty token is held for the active host; says nothing of whether the server still accepts
+   * it. A token issued by another host stays stored, for when the member switches back.
+   */
   static isAuthenticated(): boolean {
-    return ApiClient._token != null && ApiClient._token.length > 0;
+    return ApiClient.tokenFor(ApiConstants.activeBaseUrl) != null;
+  }
+
+  /** The Authorization header for a request to `address`: present only for the token's own origin. */
+  static authorizationFor(address: string): Record<string, string> {
+    const token = ApiClient.tokenFor(address);
+    return token == null ? {} : { Authorization: `Bearer ${token}` };
   }
 
   static get<T>(path: string, parser?: Parser<T>, queryParams?: QueryParams): Promise<ApiResponse<T>> {
     return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
       method: 'GET',
-      uri: ApiClient._buildUri(path, queryParams),
-      headers: ApiClient._buildHeaders(),
-      token: ApiClient._token,
+      ...ApiClient.addressed(ApiClient._buildUri(path, queryParams)),
       limitMs: REQUEST_LIMITS_MS.get,
       limitCoversHeadersOnly: false,
     }));
@@ -140,9 +177,7 @@ export class ApiClient {
   static post<T = undefined>(path: string, body?: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
     return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
       method: 'POST',
-      uri: ApiClient._buildUri(path),
-      headers: ApiClient._buildHeaders(),
-      token: ApiClient._token,
+      ...ApiClient.addressed(ApiClient._buildUri(path)),
       body: body === undefined ? undefined : JSON.stringify(body),
       limitMs: REQUEST_LIMITS_MS.post,
       limitCoversHeadersOnly: false,
@@ -152,9 +187,7 @@ export class ApiClient {
   static put<T = undefined>(path: string, body: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
     return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
       method: 'PUT',
-      uri: ApiClient._buildUri(path),
-      headers: ApiClient._buildHeaders(),
-      token: ApiClient._token,
+      ...ApiClient.addressed(ApiClient._buildUri(path)),
       body: JSON.stringify(body),
       limitMs: REQUEST_LIMITS_MS.put,
       limitCoversHeadersOnly: false,
@@ -179,9 +212,7 @@ export class ApiClient {
       }
       return {
         method: 'POST',
-        uri,
-        headers: ApiClient._buildHeaders(true),
-        token: ApiClient._token,
+        ...ApiClient.addressed(uri, true),
         body: form,
         limitMs: REQUEST_LIMITS_MS.multipart,
         limitCoversHeadersOnly: true,
@@ -189,11 +220,11 @@ export class ApiClient {
     });
   }
 
-  static _buildHeaders(isMultipart = false): Record<string, string> {
+  /** The bearer token goes only to the origin that issued it; any other host gets the request without it. */
+  static _buildHeaders(uri: string, isMultipart = false): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (!isMultipart) headers['Content-Type'] = 'application/json';
-    if (ApiClient._token) headers.Authorization = `Bearer ${ApiClient._token}`;
-    return headers;
+    return { ...headers, ...ApiClient.authorizationFor(uri) };
   }
 
   /** Active host without trailing slashes, then the path; the query replaces any in the path. */
@@ -215,6 +246,10 @@ export class ApiClient {
       throw new TypeError(`Unsupported address scheme "${url.protocol}"`);
     // Browsers refuse such a request outright; refuse it here alike on every platform.
     if (url.username || url.password) throw new TypeError('The server address must not include credentials');
+    // Whatever the host setting holds (also one stored before this rule), nothing leaves in clear
+    // text for a host beyond the local network.
+    if (url.protocol === 'http:' && !isLocalNetworkHost(url.hostname))
+      throw new TypeError('Plain http is allowed only for local and private-network servers');
     return uri;
   }
 
@@ -226,14 +261,16 @@ export class ApiClient {
   static _processResponse<T>(
     reply: RawReply,
     parser?: Parser<T>,
-    sentToken: string | null = ApiClient._token,
+    sentToken: string | null = ApiClient._session?.token ?? null,
+    origin?: string,
   ): ApiResponse<T> {
     const decoded = decodeJsonBody(reply.body, reply.contentType);
     const body = isJsonObject(decoded) ? decoded : undefined;
     const success = reply.status >= 200 && reply.status <= 299;
 
     if (reply.status === 401) {
-      if (sentToken === ApiClient._token) void ApiClient.clearToken();
+      // A request that carried no token refused no session: one held for another host stays.
+      if (sentToken != null && sentToken === ApiClient._session?.token) void ApiClient.clearToken();
       return failure(body && body.message != null ? textForm(body.message) : SESSION_EXPIRED_MESSAGE);
     }
 
@@ -250,11 +287,37 @@ export class ApiClient {
 
     if (!success || !parser || decoded == null) return Object.freeze({ success, message });
     const payload = body && 'data' in body ? body.data : decoded;
+    ApiClient._replyOrigin = origin;
     try {
       return Object.freeze({ success, message, data: parser(payload) });
     } catch {
       return Object.freeze({ success, message });
+    } finally {
+      ApiClient._replyOrigin = undefined;
     }
+  }
+
+  private static tokenFor(address: string): string | null {
+    const session = ApiClient._session;
+    if (session == null || session.token === '' || session.origin === undefined) return null;
+    return originOf(address) === session.origin ? session.token : null;
+  }
+
+  /** Address, headers and the token they carry, all from one reading of the session. */
+  private static addressed(
+    uri: string,
+    isMultipart = false,
+  ): Pick<Exchange, 'uri' | 'headers' | 'token' | 'origin'> {
+    return {
+      uri,
+      headers: ApiClient._buildHeaders(uri, isMultipart),
+      token: ApiClient.tokenFor(uri),
+      origin: originOf(uri),
+    };
+  }
+
+  private static storeSession(session: { token: string; origin: string | undefined }): Promise<void> {
+    return ApiClient.enqueueStore(() => tokenStore.setItem(TOKEN_KEY, encodeStoredToken(session)));
   }
 
   private static enqueueStore(write: () => Promise<void>): Promise<void> {
@@ -292,7 +355,7 @@ export class ApiClient {
     }
 
     try {
-      return ApiClient._processResponse(reply, parser, exchange.token);
+      return ApiClient._processResponse(reply, parser, exchange.token, exchange.origin);
     } catch (error) {
       return failure(failurePrefix + describe(error));
     }

@@ -27,11 +27,13 @@ export const appLockStore = {
     return () => listeners.delete(listener);
   },
   async init(): Promise<void> {
+    let loaded: AppLockSettings | undefined;
     try {
-      current = parseAppLockSettings(await tokenStore.getItem(APP_LOCK_KEY));
+      loaded = parseAppLockSettings(await tokenStore.getItem(APP_LOCK_KEY));
     } catch {
-      current = undefined;
+      loaded = undefined;
     }
+    apply(loaded);
   },
   async save(settings: AppLockSettings): Promise<void> {
     apply(settings);

@@ -42,7 +42,7 @@ export class InvestmentModel {
       readMoney(json, 'initial_amount', amount),
       readMoney(json, 'compounded_profit'),
       readMoney(json, 'daily_profit'),
-      readMoney(json, 'total_returned', readMoney(json, 'total_profit_earned')),
+      readMoney(json, 'total_returned', () => readMoney(json, 'total_profit_earned')),
       readCount(json, 'duration_days', 90),
       readCount(json, 'days_passed'),
       readCount(json, 'days_remaining'),

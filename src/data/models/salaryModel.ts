@@ -52,7 +52,7 @@ export class RankTier {
       readText(json, 'name'),
       readCount(json, 'level', 1),
       readMoney(json, 'min_team_sales'),
-      readOptionalText(json, 'directs_text') ?? `${readCount(json, 'min_direct_referrals')} Active Directs`,
+      readText(json, 'directs_text', () => `${readCount(json, 'min_direct_referrals')} Active Directs`),
       salaryAmount,
       readMoney(json, 'monthly_dividend', salaryAmount * 2),
       readText(json, 'reward_name'),

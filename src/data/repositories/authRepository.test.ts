@@ -2,6 +2,7 @@ import type { PushCall } from '../../../jest/fakes/recordingPushSdk';
 import { closedPortUrl, jsonReply, startScriptedServer } from '../../../jest/fakes/scriptedServer';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient, NETWORK_ERROR_MESSAGE } from '../../core/network/apiClient';
+import { decodeStoredToken } from '../../core/network/storedToken';
 import { tokenStore } from '../../core/platform/tokenStore';
 import { appLockStore } from '../../core/security/appLockStore';
 import { AuthRepository } from './authRepository';
@@ -45,7 +46,10 @@ describe('login', () => {
     });
     expect(ApiClient.isAuthenticated()).toBe(true);
     await ApiClient.saveToken('tok-1');
-    expect(store.entries.get('user_sanctum_token')).toBe('tok-1');
+    expect(decodeStoredToken(store.entries.get('user_sanctum_token') ?? '')).toEqual({
+      token: 'tok-1',
+      origin: server.url,
+    });
     expect(recording.calls).toEqual([
       ['login', '42'],
       ['addTags', { user_id: '42', username: 'trader', email: 'ada@x.io' }],

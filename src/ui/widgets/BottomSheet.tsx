@@ -19,6 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../core/theme/appTheme';
 import { withOpacity } from '../../core/theme/withOpacity';
+import { PrivacyCover } from '../lock/PrivacyCover';
+import { useAppLockState, useLockHidesModals } from '../lock/useAppLockState';
 import { SnackBarOutlet } from './SnackBarHost';
 
 const { colors } = AppTheme;
@@ -57,6 +59,8 @@ export function BottomSheet({
   accessibilityLabel = title,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const lockHides = useLockHidesModals();
+  const { covered } = useAppLockState();
   const { height: windowHeight } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(0));
 
@@ -87,7 +91,7 @@ export function BottomSheet({
 
   return (
     <Modal
-      visible={visible}
+      visible={visible && !lockHides}
       aria-label={accessibilityLabel}
       transparent
       animationType="fade"
@@ -135,6 +139,7 @@ export function BottomSheet({
         </Animated.View>
         <SnackBarOutlet />
       </KeyboardAvoidingView>
+      {covered ? <PrivacyCover /> : null}
     </Modal>
   );
 }

@@ -3,16 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
+import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
-import { tileMinWidth } from './tileWidth';
 
 const { colors } = AppTheme;
 
 const VALUE_SIZE = 15;
 const CARD_PADDING = 14;
-/** Two to a row on a 390-point phone. */
-const MIN_CARD_WIDTH = 140;
 
 export type MetricsGridProps = {
   totalInvested: string;
@@ -21,7 +19,7 @@ export type MetricsGridProps = {
   directDownlines: number;
 };
 
-/** Two rows of two metrics; a value too wide for half the row puts each card on its own row. */
+/** Two rows of two metrics; a value too wide for its card shrinks to fit. */
 export function MetricsGrid({
   totalInvested,
   totalWithdrawn,
@@ -34,25 +32,19 @@ export function MetricsGrid({
     ['Active Contracts', String(activeContracts), 'layers-outline', colors.successGreen],
     ['Direct Downlines', String(directDownlines), 'account-group', colors.warningAmber],
   ];
-  const minWidth = tileMinWidth(
-    metrics.map(([, value]) => value),
-    VALUE_SIZE,
-    2 * CARD_PADDING + 2,
-    MIN_CARD_WIDTH,
-  );
   return (
     <View style={styles.grid}>
       {metrics.map(([label, value, icon, color]) => (
-        <GlassCard key={label} padding={CARD_PADDING} style={[styles.card, { minWidth }]}>
+        <GlassCard key={label} padding={CARD_PADDING} style={styles.card}>
           <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
             <MaterialCommunityIcons name={icon} size={18} color={color} />
           </View>
           <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
-          <Text style={styles.value} accessibilityLabel={`${label} ${value}`}>
+          <FitText style={styles.value} accessibilityLabel={`${label} ${value}`}>
             {value}
-          </Text>
+          </FitText>
         </GlassCard>
       ))}
     </View>

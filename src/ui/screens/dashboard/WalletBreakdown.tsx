@@ -2,16 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
-import { tileMinWidth } from './tileWidth';
 
 const { colors } = AppTheme;
 
 const AMOUNT_SIZE = 15;
 const CARD_PADDING = 10;
-/** Three to a row on a 390-point phone with everyday amounts. */
-const MIN_CARD_WIDTH = 96;
 
 export type WalletBreakdownProps = {
   walletBalance: string;
@@ -19,30 +17,24 @@ export type WalletBreakdownProps = {
   referralBalance: string;
 };
 
-/** The three wallets side by side; they wrap onto more rows when an amount would not fit. */
+/** The three wallets side by side in one row; an amount too wide for its card shrinks to fit. */
 export function WalletBreakdown({ walletBalance, profitBalance, referralBalance }: WalletBreakdownProps) {
   const wallets: [string, string, string, IconName][] = [
     ['Deposit Wallet', walletBalance, colors.primaryCyan, 'wallet-outline'],
     ['ROI Profit', profitBalance, colors.successGreen, 'chart-line'],
     ['Referral Bonus', referralBalance, colors.warningAmber, 'account-group-outline'],
   ];
-  const minWidth = tileMinWidth(
-    wallets.map(([, amount]) => amount),
-    AMOUNT_SIZE,
-    2 * CARD_PADDING + 2,
-    MIN_CARD_WIDTH,
-  );
   return (
     <View style={styles.row}>
       {wallets.map(([label, amount, color, icon]) => (
-        <GlassCard key={label} padding={CARD_PADDING} style={[styles.card, { minWidth }]}>
+        <GlassCard key={label} padding={CARD_PADDING} style={styles.card}>
           <View style={styles.caption}>
             <MaterialCommunityIcons name={icon} size={14} color={color} />
             <Text style={styles.label}>{label}</Text>
           </View>
-          <Text style={styles.amount} accessibilityLabel={`${label} ${amount}`}>
+          <FitText style={styles.amount} accessibilityLabel={`${label} ${amount}`}>
             {amount}
-          </Text>
+          </FitText>
         </GlassCard>
       ))}
     </View>
@@ -52,7 +44,6 @@ export function WalletBreakdown({ walletBalance, profitBalance, referralBalance 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     gap: 8,
   },
   card: {

@@ -14,6 +14,7 @@ import { FinanceRepository } from '../../../data/repositories/financeRepository'
 import { makeDeposit } from '../../../test/makeDeposit';
 import { makeWithdrawal } from '../../../test/makeWithdrawal';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { queryKeys } from '../../query/queryKeys';
 import { FinanceTab } from './FinanceTab';
 
 jest.mock('../../../data/repositories/financeRepository');
@@ -54,32 +55,36 @@ const waitForLoaded = () =>
 async function openTab(deposits = depositsData(), withdrawals = withdrawalsData()) {
   repo.getDepositsData.mockResolvedValue(ok(deposits));
   repo.getWithdrawalsData.mockResolvedValue(ok(withdrawals));
-  renderWithProviders(<FinanceTab />);
+  const view = renderWithProviders(<FinanceTab />);
   await waitForLoaded();
+  return view;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function openWithdrawals(withdrawals = withdrawalsData()) {
-  await openTab(depositsData(), withdrawals);
+  const view = await openTab(depositsData(), withdrawals);
   fireEvent.press(screen.getByRole('tab', { name: 'Withdrawals' }));
+  return view;
 }
 
 async function openWithdrawalSheet(withdrawals = withdrawalsData()) {
-  await openWithdrawals(withdrawals);
+  const view = await openWithdrawals(withdrawals);
   press('New Withdrawal');
   await screen.findByText('Request Payout Withdrawal');
+  return view;
 }
 
 /** Through the sheet to the code dialog with a payout of $100 from the profit wallet. */
 async function openConfirmation() {
   repo.initiateWithdrawal.mockResolvedValue(ok({}, 'Code sent'));
-  await openWithdrawalSheet();
+  const view = await openWithdrawalSheet();
   type('Withdrawal Amount (USD)', '100');
   type('Recipient Crypto Wallet Address', ADDRESS);
   press('Initiate 2FA Payout');
   await screen.findByText('2FA Email Authorization');
+  return view;
 }
 
 async function openManualMode(deposits = depositsData()) {
@@ -210,15 +215,10 @@ describe('deposit list', () => {
 });
 
 describe('new deposit: gateway', () => {
+  // The amount rule itself is tabled in depositRules.test.ts; here the sheet applies it.
   test.each([
     ['25', 25],
-    [' 1e3 ', 1000],
     ['24.99', 'refused'],
-    ['1,000', 'refused'],
-    ['', 'refused'],
-    ['abc', 'refused'],
-    ['-50', 'refused'],
-    ['1e999', 'refused'],
   ])('amount %p: %p', async (text, sent) => {
     repo.createNowPaymentsDeposit.mockResolvedValue(failed('Refused'));
     await openTab();
@@ -469,32 +469,21 @@ describe('withdrawal sheet', () => {
     });
   });
 
-  test.each([
-    ['100', 'Fee (5.0%): $5.00', 'Net Payout: $95.00'],
-    ['', 'Fee (5.0%): $1.50', 'Net Payout: $28.50'],
-    ['12,5', 'Fee (5.0%): $1.50', 'Net Payout: $28.50'],
-    ['0.1', 'Fee (5.0%): $0.01', 'Net Payout: $0.10'],
-  ])('amount %p sums up as %s and %s', async (amount, fee, net) => {
+  test('the summary follows every keystroke', async () => {
     await openWithdrawalSheet();
-    type('Withdrawal Amount (USD)', amount);
-    expect(screen.getByText(fee)).toBeOnTheScreen();
-    expect(screen.getByText(net)).toBeOnTheScreen();
+    expect(screen.getByText('Net Payout: $28.50')).toBeOnTheScreen();
+    type('Withdrawal Amount (USD)', '100');
+    expect(screen.getByText('Fee (5.0%): $5.00')).toBeOnTheScreen();
+    expect(screen.getByText('Net Payout: $95.00')).toBeOnTheScreen();
   });
 
   const AMOUNT_MESSAGE = 'Amount must be between $50.0 and $1000.0';
   const ADDRESS_MESSAGE = 'Please enter a valid crypto address';
+  // The payout check itself is tabled in withdrawalRules.test.ts; here the sheet applies it.
   test.each([
-    ['1000', ADDRESS, 1000, ADDRESS],
     ['50', `  ${ADDRESS}  `, 50, ADDRESS],
     ['1000.01', ADDRESS, AMOUNT_MESSAGE, undefined],
-    ['49.99', ADDRESS, AMOUNT_MESSAGE, undefined],
-    ['1,000', ADDRESS, AMOUNT_MESSAGE, undefined],
-    ['', ADDRESS, AMOUNT_MESSAGE, undefined],
-    ['abc', ADDRESS, AMOUNT_MESSAGE, undefined],
-    ['-60', ADDRESS, AMOUNT_MESSAGE, undefined],
     ['60', '  TQ5walletAddr  ', ADDRESS_MESSAGE, undefined],
-    ['60', 'TQ5walletAddr0', ADDRESS_MESSAGE, undefined],
-    ['60', 'TQ5walletAddr01', 60, 'TQ5walletAddr01'],
   ])('amount %p, address %p: %p %p', async (amount, address, outcome, sentAddress) => {
     repo.initiateWithdrawal.mockResolvedValue(failed('Refused'));
     await openWithdrawalSheet(limited);
@@ -551,18 +540,38 @@ describe('code confirmation', () => {
     expect(screen.getByRole('button', { name: 'Confirm Payout' })).toBeEnabled();
   });
 
-  test('"Cancel" during a confirmation tells the server and closes; the late success shows nothing', async () => {
+  test('"Cancel" during a confirmation tells the server and closes; a late success reloads the lists silently', async () => {
     const reply = deferred<ApiResponse<WithdrawalModel>>();
     repo.confirmWithdrawal.mockReturnValue(reply.promise);
-    await openConfirmation();
+    const { queryClient } = await openConfirmation();
+    queryClient.setQueryData(queryKeys.dashboard, 'balances before the payout');
     type('Confirmation code', '123456');
     press('Confirm Payout');
     expect(screen.getByRole('button', { name: 'Confirm Payout' })).toBeDisabled();
     press('Cancel');
     expect(repo.cancelWithdrawal).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('2FA Email Authorization')).toBeNull();
+    repo.getWithdrawalsData.mockResolvedValue(
+      ok(withdrawalsData({ withdrawals: [makeWithdrawal({ amount: 100, finalAmount: 95 })] })),
+    );
     await act(async () => reply.resolve(ok(makeWithdrawal(), 'Withdrawal request submitted.')));
+    await waitFor(() => expect(repo.getDepositsData).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('Net: $95.00 (USDT-TRC20)')).toBeOnTheScreen();
     expect(screen.queryByText('Withdrawal request submitted.')).toBeNull();
+    expect(screen.queryByText('2FA Email Authorization')).toBeNull();
+    // The other tabs show the new balances when next opened.
+    expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true);
+  });
+
+  test('"Cancel" and then a refused confirmation: nothing is reloaded and nothing is said', async () => {
+    const reply = deferred<ApiResponse<WithdrawalModel>>();
+    repo.confirmWithdrawal.mockReturnValue(reply.promise);
+    await openConfirmation();
+    type('Confirmation code', '123456');
+    press('Confirm Payout');
+    press('Cancel');
+    await act(async () => reply.resolve(failed('The confirmation code is incorrect.')));
+    expect(screen.queryByText('The confirmation code is incorrect.')).toBeNull();
     expect(repo.getDepositsData).toHaveBeenCalledTimes(1);
   });
 });

@@ -74,18 +74,20 @@ export function FinanceTab() {
         <NewDepositSheet
           currencies={sheet.currencies}
           addresses={sheet.addresses}
+          repository={tab.repository}
           onClose={tab.closeSheet}
           onCopy={tab.copy}
-          onSubmitGateway={tab.submitGatewayDeposit}
-          onSubmitManual={tab.submitManualDeposit}
+          onInvoice={tab.onInvoice}
+          onRegistered={tab.onDepositRegistered}
         />
       ) : null}
       {sheet?.kind === 'withdrawal' ? (
         <WithdrawalSheet
           limits={sheet.limits}
           balances={sheet.balances}
+          repository={tab.repository}
           onClose={tab.closeSheet}
-          onSubmit={tab.submitWithdrawal}
+          onInitiated={tab.onPayoutInitiated}
         />
       ) : null}
       {invoice ? (
@@ -93,16 +95,19 @@ export function FinanceTab() {
           // A new invoice is a new dialog, with its own simulating flag.
           key={`${invoice.id}-${invoice.trxId}`}
           deposit={invoice}
+          repository={tab.repository}
           onClose={tab.closeInvoice}
           onCopy={tab.copy}
-          onSimulate={tab.simulatePayment}
+          onSimulated={tab.onSimulated}
         />
       ) : null}
       {confirmation ? (
         <WithdrawalConfirmDialog
-          onConfirm={tab.confirmPayout}
-          onCancel={tab.cancelPayout}
-          onDismiss={tab.dismissConfirmation}
+          request={confirmation}
+          repository={tab.repository}
+          onConfirmed={tab.onPayoutConfirmed}
+          onConfirmedAfterClose={tab.onPayoutConfirmedAfterClose}
+          onClose={tab.closeConfirmation}
         />
       ) : null}
     </View>

@@ -8,11 +8,11 @@ import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
-import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useMounted } from '../../hooks/useMounted';
+import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AppDialog } from '../../widgets/DialogHost';
 import { monospaceFont } from '../../widgets/monospaceFont';
 import { StatusBadge } from '../../widgets/StatusBadge';
+import { useInvoiceDialog } from './useInvoiceDialog';
 
 const { colors } = AppTheme;
 
@@ -21,24 +21,19 @@ const QR_SIZE = 160;
 export type InvoiceDialogProps = {
   /** Shown as passed in; the dialog does not refresh the status by itself. */
   deposit: DepositModel;
+  repository: FinanceRepository;
   onClose: () => void;
   onCopy: (text: string, label: string) => void;
-  onSimulate: () => Promise<void>;
+  /** The sandbox confirmed the payment: the tab closes the dialog and reloads. */
+  onSimulated: () => void;
 };
 
 /** The gateway invoice: where to pay, how much, and the sandbox's instant confirmation. */
-export function InvoiceDialog({ deposit, onClose, onCopy, onSimulate }: InvoiceDialogProps) {
-  const isMounted = useMounted();
-  const { busy, tryBegin, end } = useBusyFlag();
+export function InvoiceDialog({ deposit, repository, onClose, onCopy, onSimulated }: InvoiceDialogProps) {
+  const { busy, simulate } = useInvoiceDialog(deposit, repository, onSimulated);
   // An address the QR symbol cannot hold (far too long) shows the rest of the invoice without it.
   const [qrFailed, setQrFailed] = useState(false);
   const address = deposit.payAddress;
-
-  const simulate = async () => {
-    if (!tryBegin()) return;
-    await onSimulate();
-    if (isMounted()) end();
-  };
 
   return (
     <AppDialog

@@ -1,70 +1,43 @@
-import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, TextInput } from 'react-native-paper';
 
-import { pickImage } from '../../../core/platform/imagePicker';
-import type { UploadFile } from '../../../core/platform/UploadFile';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
-import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useMounted } from '../../hooks/useMounted';
+import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import type { DropdownOption } from '../../widgets/DropdownField';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
 import { monospaceFont } from '../../widgets/monospaceFont';
 import type { DepositAddress } from './manualDepositAddresses';
+import { GATEWAY_MODE, type NewDepositSheetEvents, useNewDepositSheet } from './useNewDepositSheet';
 
 const { colors } = AppTheme;
 
-const GATEWAY = 0;
 const MODES = ['Automated Gateway', 'Direct Manual Transfer'] as const;
 const ADDRESS_UNAVAILABLE = 'Address unavailable. Pull to refresh or contact support.';
 
-export type NewDepositSheetProps = {
+export type NewDepositSheetProps = NewDepositSheetEvents & {
   /** Gateway currency codes, fixed when the sheet opened. */
   currencies: readonly string[];
   addresses: readonly DepositAddress[];
+  repository: FinanceRepository;
   onClose: () => void;
   onCopy: (text: string, label: string) => void;
-  onSubmitGateway: (amountText: string, currency: string) => Promise<void>;
-  onSubmitManual: (amountText: string, hashText: string, receipt: UploadFile | undefined) => Promise<void>;
 };
 
 /** A gateway invoice or a manual transfer. Mounted only while open, so its entries go when it closes. */
 export function NewDepositSheet({
   currencies,
   addresses,
+  repository,
   onClose,
   onCopy,
-  onSubmitGateway,
-  onSubmitManual,
+  onInvoice,
+  onRegistered,
 }: NewDepositSheetProps) {
-  const isMounted = useMounted();
-  const { busy, tryBegin, end } = useBusyFlag();
-  const [mode, setMode] = useState(GATEWAY);
-  const [amount, setAmount] = useState('50');
-  const [currency, setCurrency] = useState(() => currencies[0] ?? 'usdttrc20');
-  const [hash, setHash] = useState('');
-  const [receipt, setReceipt] = useState<UploadFile | undefined>(undefined);
-
-  const currencyOptions = useMemo<DropdownOption[]>(
-    () => currencies.map((code) => ({ value: code, label: code.toUpperCase() })),
-    [currencies],
-  );
-
-  const run = async (call: () => Promise<void>) => {
-    if (!tryBegin()) return;
-    await call();
-    if (isMounted()) end();
-  };
-
-  const attachReceipt = async () => {
-    // Full size and quality: the receipt must stay legible.
-    const picked = await pickImage({ quality: 1 });
-    if (picked && isMounted()) setReceipt(picked);
-  };
+  const sheet = useNewDepositSheet(currencies, repository, { onInvoice, onRegistered });
+  const { mode, receipt, busy } = sheet;
 
   return (
     <BottomSheet visible onClose={onClose} title="New Crypto Deposit" color={colors.raisedSurface}>
@@ -74,7 +47,7 @@ export function NewDepositSheet({
           return (
             <Pressable
               key={label}
-              onPress={() => setMode(index)}
+              onPress={() => sheet.setMode(index)}
               accessibilityRole="button"
               accessibilityState={{ selected }}
               style={[styles.segment, selected && styles.segmentSelected]}
@@ -89,28 +62,28 @@ export function NewDepositSheet({
 
       <FormTextField
         label="Deposit Amount (USD)"
-        value={amount}
-        onChangeText={setAmount}
+        value={sheet.amount}
+        onChangeText={sheet.setAmount}
         keyboardType="decimal-pad"
         left={<TextInput.Affix text="$ " />}
         helperText="Minimum deposit: $25.00"
         containerStyle={styles.field}
       />
 
-      {mode === GATEWAY ? (
+      {mode === GATEWAY_MODE ? (
         <>
           <DropdownField
             label="Payment Cryptocurrency"
             leftIcon="currency-btc"
-            options={currencyOptions}
-            value={currency}
-            onSelect={setCurrency}
+            options={sheet.currencyOptions}
+            value={sheet.currency}
+            onSelect={sheet.setCurrency}
             containerStyle={styles.field}
           />
           <GradientButton
             label="Generate Crypto Invoice"
             busy={busy}
-            onPress={() => void run(() => onSubmitGateway(amount, currency))}
+            onPress={() => void sheet.submit()}
             style={styles.submit}
           />
         </>
@@ -144,8 +117,8 @@ export function NewDepositSheet({
           <FormTextField
             label="Blockchain Transaction Hash (TxID)"
             leftIcon="pound"
-            value={hash}
-            onChangeText={setHash}
+            value={sheet.hash}
+            onChangeText={sheet.setHash}
             autoCapitalize="none"
             autoCorrect={false}
             containerStyle={styles.field}
@@ -153,7 +126,7 @@ export function NewDepositSheet({
           <Button
             mode="outlined"
             icon="upload"
-            onPress={() => void attachReceipt()}
+            onPress={() => void sheet.attachReceipt()}
             textColor={receipt ? colors.successGreen : colors.primaryCyan}
             style={[styles.receiptButton, receipt && styles.receiptAttached]}
           >
@@ -169,7 +142,7 @@ export function NewDepositSheet({
                 icon="close-circle"
                 size={20}
                 iconColor={colors.errorRed}
-                onPress={() => setReceipt(undefined)}
+                onPress={sheet.removeReceipt}
                 accessibilityLabel="Remove attachment"
               />
             </View>
@@ -177,7 +150,7 @@ export function NewDepositSheet({
           <GradientButton
             label="Submit Manual Deposit"
             busy={busy}
-            onPress={() => void run(() => onSubmitManual(amount, hash, receipt))}
+            onPress={() => void sheet.submit()}
             style={styles.submit}
           />
         </>

@@ -1,44 +1,46 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useMounted } from '../../hooks/useMounted';
+import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AppDialog } from '../../widgets/DialogHost';
 import { FormTextField } from '../../widgets/FormTextField';
+import type { PayoutRequest } from './PayoutRequest';
+import { useWithdrawalConfirmDialog, type WithdrawalConfirmEvents } from './useWithdrawalConfirmDialog';
 
 const { colors } = AppTheme;
 
-export type WithdrawalConfirmDialogProps = {
-  onConfirm: (code: string) => Promise<void>;
-  /** "Cancel": tells the server and closes, also while a confirmation runs. */
-  onCancel: () => void;
-  /** The system back action: closes without a request. */
-  onDismiss: () => void;
+export type WithdrawalConfirmDialogProps = Omit<WithdrawalConfirmEvents, 'onClose'> & {
+  request: PayoutRequest;
+  repository: FinanceRepository;
+  /** Closes the dialog: after "Cancel", or on the system back action (which sends nothing). */
+  onClose: () => void;
 };
 
 /** Step two of a payout: the code mailed to the member. A tap outside does not close it. */
-export function WithdrawalConfirmDialog({ onConfirm, onCancel, onDismiss }: WithdrawalConfirmDialogProps) {
-  const isMounted = useMounted();
-  const { busy, tryBegin, end } = useBusyFlag();
-  const [code, setCode] = useState('');
-
-  const confirm = async () => {
-    if (!tryBegin()) return;
-    await onConfirm(code);
-    if (isMounted()) end();
-  };
+export function WithdrawalConfirmDialog({
+  request,
+  repository,
+  onConfirmed,
+  onConfirmedAfterClose,
+  onClose,
+}: WithdrawalConfirmDialogProps) {
+  const dialog = useWithdrawalConfirmDialog(request, repository, {
+    onConfirmed,
+    onConfirmedAfterClose,
+    onClose,
+  });
+  const { busy } = dialog;
 
   return (
     <AppDialog
       visible
-      onDismiss={onDismiss}
+      onDismiss={onClose}
       dismissable={false}
       dismissableBackButton
       title="2FA Email Authorization"
       actions={[
-        <Button key="cancel" mode="text" textColor={colors.textDim} onPress={onCancel}>
+        <Button key="cancel" mode="text" textColor={colors.textDim} onPress={dialog.cancel}>
           Cancel
         </Button>,
         <Button
@@ -46,7 +48,7 @@ export function WithdrawalConfirmDialog({ onConfirm, onCancel, onDismiss }: With
           mode="contained"
           {...AppTheme.filledButton}
           disabled={busy}
-          onPress={() => void confirm()}
+          onPress={() => void dialog.confirm()}
           accessibilityLabel="Confirm Payout"
         >
           {busy ? (
@@ -63,8 +65,8 @@ export function WithdrawalConfirmDialog({ onConfirm, onCancel, onDismiss }: With
       <FormTextField
         accessibilityLabel="Confirmation code"
         placeholder="------"
-        value={code}
-        onChangeText={setCode}
+        value={dialog.code}
+        onChangeText={dialog.setCode}
         maxLength={6}
         keyboardType="number-pad"
         autoFocus

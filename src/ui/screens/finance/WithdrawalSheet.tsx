@@ -1,22 +1,18 @@
-import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { createCurrencyFormatter } from '../../../core/format/money';
 import { formatPlainNumber } from '../../../core/format/numbers';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
-import type { WithdrawalWalletType } from '../../../data/models/withdrawalModel';
-import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useMounted } from '../../hooks/useMounted';
+import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import type { DropdownOption } from '../../widgets/DropdownField';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
-import { readAmount } from './readAmount';
-import { readConfigNumber, SOURCE_WALLETS, type WithdrawalLimits } from './withdrawalRules';
+import type { PayoutRequest } from './PayoutRequest';
+import { useWithdrawalSheet } from './useWithdrawalSheet';
+import type { WithdrawalLimits } from './withdrawalRules';
 
 const { colors } = AppTheme;
 
@@ -24,38 +20,22 @@ export type WithdrawalSheetProps = {
   /** Fixed when the sheet opened. */
   limits: WithdrawalLimits;
   balances: JsonObject;
+  repository: FinanceRepository;
   onClose: () => void;
-  onSubmit: (amountText: string, addressText: string, walletType: WithdrawalWalletType) => Promise<void>;
+  onInitiated: (request: PayoutRequest) => void;
 };
 
 /** Step one of a payout. Mounted only while open, so its entries go when it closes. */
-export function WithdrawalSheet({ limits, balances, onClose, onSubmit }: WithdrawalSheetProps) {
-  const isMounted = useMounted();
-  const { busy, tryBegin, end } = useBusyFlag();
-  const [currency] = useState(createCurrencyFormatter);
-  const [walletType, setWalletType] = useState<WithdrawalWalletType>('profit');
-  const [amount, setAmount] = useState(() => String(Math.trunc(limits.min)));
-  const [address, setAddress] = useState('');
-
-  const walletOptions = useMemo<DropdownOption<WithdrawalWalletType>[]>(
-    () =>
-      SOURCE_WALLETS.map(({ type, label, balanceKey }) => ({
-        value: type,
-        label: `${label} (${currency(readConfigNumber(balances, balanceKey, 0))})`,
-      })),
-    [balances, currency],
-  );
-
-  // An amount that is no number is summarised as the minimum.
-  const shownAmount = readAmount(amount) ?? limits.min;
-  const fee = (shownAmount * limits.feePercent) / 100;
+export function WithdrawalSheet({
+  limits,
+  balances,
+  repository,
+  onClose,
+  onInitiated,
+}: WithdrawalSheetProps) {
+  const sheet = useWithdrawalSheet(limits, balances, repository, onInitiated);
+  const { currency, summary } = sheet;
   const feePercent = formatPlainNumber(limits.feePercent);
-
-  const initiate = async () => {
-    if (!tryBegin()) return;
-    await onSubmit(amount, address, walletType);
-    if (isMounted()) end();
-  };
 
   return (
     <BottomSheet visible onClose={onClose} title="Request Payout Withdrawal" color={colors.raisedSurface}>
@@ -63,15 +43,15 @@ export function WithdrawalSheet({ limits, balances, onClose, onSubmit }: Withdra
       <DropdownField
         label="Select Source Wallet"
         leftIcon="bank-transfer-out"
-        options={walletOptions}
-        value={walletType}
-        onSelect={setWalletType}
+        options={sheet.walletOptions}
+        value={sheet.walletType}
+        onSelect={sheet.setWalletType}
         containerStyle={styles.field}
       />
       <FormTextField
         label="Withdrawal Amount (USD)"
-        value={amount}
-        onChangeText={setAmount}
+        value={sheet.amount}
+        onChangeText={sheet.setAmount}
         keyboardType="decimal-pad"
         left={<TextInput.Affix text="$ " />}
         helperText={`Limit: ${currency(limits.min)} - ${currency(limits.max)} (Fee: ${feePercent}%)`}
@@ -80,19 +60,19 @@ export function WithdrawalSheet({ limits, balances, onClose, onSubmit }: Withdra
       <FormTextField
         label="Recipient Crypto Wallet Address"
         leftIcon="wallet"
-        value={address}
-        onChangeText={setAddress}
+        value={sheet.address}
+        onChangeText={sheet.setAddress}
         autoCapitalize="none"
         autoCorrect={false}
         containerStyle={styles.field}
       />
       <View style={styles.summary}>
-        <Text style={styles.fee} numberOfLines={2}>{`Fee (${feePercent}%): ${currency(fee)}`}</Text>
+        <Text style={styles.fee} numberOfLines={2}>{`Fee (${feePercent}%): ${currency(summary.fee)}`}</Text>
         <Text style={styles.net} numberOfLines={2}>
-          {`Net Payout: ${currency(shownAmount - fee)}`}
+          {`Net Payout: ${currency(summary.net)}`}
         </Text>
       </View>
-      <GradientButton label="Initiate 2FA Payout" busy={busy} onPress={() => void initiate()} />
+      <GradientButton label="Initiate 2FA Payout" busy={sheet.busy} onPress={() => void sheet.initiate()} />
     </BottomSheet>
   );
 }

@@ -1,37 +1,28 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { formatPlainNumber } from '../../../core/format/numbers';
 import type { JsonObject } from '../../../core/json/jsonReaders';
-import type { UploadFile } from '../../../core/platform/UploadFile';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { DepositsOverview } from '../../../data/models/depositsOverview';
-import type { WithdrawalWalletType } from '../../../data/models/withdrawalModel';
 import type { WithdrawalsOverview } from '../../../data/models/withdrawalsOverview';
 import { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useCopy } from '../../hooks/useCopy';
 import { useMounted } from '../../hooks/useMounted';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
 import { queryKeys } from '../../query/queryKeys';
+import type { ServerChange } from '../../query/useInvalidateAfter';
 import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
+import { BUILT_IN_CURRENCIES } from './depositRules';
 import { type DepositAddress, manualDepositAddresses } from './manualDepositAddresses';
-import { readAmount } from './readAmount';
+import type { PayoutRequest } from './PayoutRequest';
 import { readWithdrawalLimits, type WithdrawalLimits, withdrawalRefusal } from './withdrawalRules';
 
 const { colors } = AppTheme;
 
 export const DEPOSITS_TAB = 0;
 export const WITHDRAWALS_TAB = 1;
-
-/** Offered until the server names its own gateway currencies. */
-export const BUILT_IN_CURRENCIES: readonly string[] = ['usdttrc20', 'btc', 'eth', 'sol', 'bnbbsc'];
-
-export const MIN_DEPOSIT = 25;
-const MIN_DEPOSIT_MESSAGE = 'Minimum deposit is $25.00';
-const MIN_ADDRESS_LENGTH = 15;
-const CODE_LENGTH = 6;
 
 const NONE: readonly never[] = [];
 const NO_OBJECT: JsonObject = {};
@@ -43,22 +34,15 @@ type FinanceLists = {
   payouts?: WithdrawalsOverview;
 };
 
-/** One payout as initiated; the confirmation repeats it unchanged. */
-export type PayoutRequest = {
-  readonly address: string;
-  readonly walletType: WithdrawalWalletType;
-  readonly amount: number;
-};
-
 /** What a sheet shows is fixed when it opens, so a load finishing meanwhile cannot change its choices. */
 export type OpenSheet =
   | { readonly kind: 'deposit'; readonly currencies: readonly string[]; readonly addresses: DepositAddress[] }
   | { readonly kind: 'withdrawal'; readonly limits: WithdrawalLimits; readonly balances: JsonObject };
 
 /**
- * The finance tab's state and commands. Each sheet and dialog, while open, is held in a ref by
- * identity: a reply checks that the very sheet or dialog that sent it is still open before it
- * touches the screen, so a late reply (after close, "Cancel" or a reopening) changes nothing.
+ * The finance tab's state: both lists loaded in sequence on the shared cache, the selected sub-tab, which sheet or dialog
+ * is open and what to reload when one of them is done. Each sheet and dialog owns its entries and
+ * its request in a hook beside it, and is mounted only while open, so a late reply finds it gone.
  */
 export function useFinanceTab() {
   const [repository] = useState(() => new FinanceRepository());
@@ -68,11 +52,8 @@ export function useFinanceTab() {
   const [tabIndex, setTabIndexState] = useState(DEPOSITS_TAB);
   const tabIndexRef = useRef(DEPOSITS_TAB);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
-  const sheetRef = useRef<OpenSheet | null>(null);
   const [invoice, setInvoice] = useState<DepositModel | null>(null);
-  const invoiceRef = useRef<DepositModel | null>(null);
   const [confirmation, setConfirmation] = useState<PayoutRequest | null>(null);
-  const confirmationRef = useRef<PayoutRequest | null>(null);
 
   const showError = useCallback(
     (message: string) => snackBar.show({ message, color: colors.errorRed }),
@@ -119,30 +100,26 @@ export function useFinanceTab() {
   const config = payouts?.config ?? NO_OBJECT;
   const balances = payouts?.balances ?? NO_OBJECT;
 
-  const openSheet = useCallback((next: OpenSheet | null) => {
-    sheetRef.current = next;
-    setSheet(next);
-  }, []);
-  const closeSheet = useCallback(() => openSheet(null), [openSheet]);
+  /** What a finished submit changed is stale elsewhere too; this tab reloads at once. */
+  const reloadAfter = useCallback(
+    (change: ServerChange) => {
+      markChanged(change);
+      loadAllData();
+    },
+    [loadAllData, markChanged],
+  );
 
-  const openInvoiceDialog = useCallback((deposit: DepositModel | null) => {
-    invoiceRef.current = deposit;
-    setInvoice(deposit);
-  }, []);
-  const closeInvoice = useCallback(() => openInvoiceDialog(null), [openInvoiceDialog]);
-
-  const openConfirmation = useCallback((request: PayoutRequest | null) => {
-    confirmationRef.current = request;
-    setConfirmation(request);
-  }, []);
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const closeInvoice = useCallback(() => setInvoice(null), []);
+  const closeConfirmation = useCallback(() => setConfirmation(null), []);
 
   const showNewDepositSheet = useCallback(() => {
-    openSheet({
+    setSheet({
       kind: 'deposit',
       currencies: gatewayCurrencies,
       addresses: manualDepositAddresses(manualWallets),
     });
-  }, [gatewayCurrencies, manualWallets, openSheet]);
+  }, [gatewayCurrencies, manualWallets]);
 
   const showWithdrawalSheet = useCallback(() => {
     const refusal = withdrawalRefusal(config);
@@ -150,8 +127,8 @@ export function useFinanceTab() {
       showError(refusal);
       return;
     }
-    openSheet({ kind: 'withdrawal', limits: readWithdrawalLimits(config), balances });
-  }, [balances, config, openSheet, showError]);
+    setSheet({ kind: 'withdrawal', limits: readWithdrawalLimits(config), balances });
+  }, [balances, config, showError]);
 
   /** The floating button acts on the sub-tab shown at the moment of the press. */
   const pressFloatingButton = useCallback(() => {
@@ -159,12 +136,9 @@ export function useFinanceTab() {
     else showNewDepositSheet();
   }, [showNewDepositSheet, showWithdrawalSheet]);
 
-  const showInvoiceDialog = useCallback(
-    (deposit: DepositModel) => {
-      if (deposit.isPending) openInvoiceDialog(deposit);
-    },
-    [openInvoiceDialog],
-  );
+  const showInvoiceDialog = useCallback((deposit: DepositModel) => {
+    if (deposit.isPending) setInvoice(deposit);
+  }, []);
 
   const copyText = useCopy();
   const copy = useCallback(
@@ -173,136 +147,48 @@ export function useFinanceTab() {
     [copyText],
   );
 
-  /** Refuses an amount below the minimum or that is no number; true when the amount may be sent. */
-  const checkDepositAmount = useCallback(
-    (amount: number | undefined): amount is number => {
-      if (amount !== undefined && amount >= MIN_DEPOSIT) return true;
-      showError(MIN_DEPOSIT_MESSAGE);
-      return false;
+  const onInvoice = useCallback(
+    (deposit: DepositModel) => {
+      setSheet(null);
+      setInvoice(deposit);
+      reloadAfter('deposit');
     },
-    [showError],
+    [reloadAfter],
   );
 
-  const submitGatewayDeposit = useCallback(
-    async (amountText: string, currency: string) => {
-      const amount = readAmount(amountText);
-      if (!checkDepositAmount(amount)) return;
-      const mine = sheetRef.current;
-      const reply = await repository.createNowPaymentsDeposit(currency, amount);
-      if (!isMounted() || sheetRef.current !== mine) return;
-      const deposit = reply.success ? reply.data : undefined;
-      if (!deposit) {
-        showError(reply.message);
-        return;
-      }
-      closeSheet();
-      openInvoiceDialog(deposit);
-      markChanged('deposit');
-      loadAllData();
+  const onDepositRegistered = useCallback(
+    (message: string) => {
+      setSheet(null);
+      reloadAfter('deposit');
+      showSuccess(message);
     },
-    [
-      checkDepositAmount,
-      closeSheet,
-      isMounted,
-      loadAllData,
-      markChanged,
-      openInvoiceDialog,
-      repository,
-      showError,
-    ],
+    [reloadAfter, showSuccess],
   );
 
-  const submitManualDeposit = useCallback(
-    async (amountText: string, hashText: string, receipt: UploadFile | undefined) => {
-      const amount = readAmount(amountText);
-      if (!checkDepositAmount(amount)) return;
-      const hash = hashText.trim();
-      if (!hash) {
-        showError('Please enter transaction hash');
-        return;
-      }
-      const mine = sheetRef.current;
-      const reply = await repository.createManualDeposit(receipt, hash, amount);
-      if (!isMounted() || sheetRef.current !== mine) return;
-      if (!reply.success) {
-        showError(reply.message);
-        return;
-      }
-      closeSheet();
-      markChanged('deposit');
-      loadAllData();
-      showSuccess(reply.message);
-    },
-    [checkDepositAmount, closeSheet, isMounted, loadAllData, markChanged, repository, showError, showSuccess],
-  );
-
-  const simulatePayment = useCallback(async () => {
-    const mine = invoiceRef.current;
-    if (!mine) return;
-    const reply = await repository.simulateTestDeposit(mine.id);
-    if (!isMounted() || invoiceRef.current !== mine || !reply.success) return;
-    closeInvoice();
-    markChanged('deposit');
-    loadAllData();
+  const onSimulated = useCallback(() => {
+    setInvoice(null);
+    reloadAfter('deposit');
     showSuccess('Test payment simulated! Wallet balance credited.');
-  }, [closeInvoice, isMounted, loadAllData, markChanged, repository, showSuccess]);
+  }, [reloadAfter, showSuccess]);
 
-  const submitWithdrawal = useCallback(
-    async (amountText: string, addressText: string, walletType: WithdrawalWalletType) => {
-      const mine = sheetRef.current;
-      if (mine?.kind !== 'withdrawal') return;
-      const { min, max } = mine.limits;
-      const amount = readAmount(amountText);
-      const address = addressText.trim();
-      if (amount === undefined || amount < min || amount > max) {
-        showError(`Amount must be between $${formatPlainNumber(min)} and $${formatPlainNumber(max)}`);
-        return;
-      }
-      if (address.length < MIN_ADDRESS_LENGTH) {
-        showError('Please enter a valid crypto address');
-        return;
-      }
-      const reply = await repository.initiateWithdrawal(address, walletType, amount);
-      if (!isMounted() || sheetRef.current !== mine) return;
-      if (!reply.success) {
-        showError(reply.message);
-        return;
-      }
-      closeSheet();
-      openConfirmation({ address, walletType, amount });
+  const onPayoutInitiated = useCallback((request: PayoutRequest) => {
+    setSheet(null);
+    setConfirmation(request);
+  }, []);
+
+  const onPayoutConfirmed = useCallback(
+    (message: string) => {
+      setConfirmation(null);
+      reloadAfter('payout');
+      showSuccess(message);
     },
-    [closeSheet, isMounted, openConfirmation, repository, showError],
+    [reloadAfter, showSuccess],
   );
 
-  /** Sends nothing unless the code has six characters; a reply after "Cancel" changes nothing. */
-  const confirmPayout = useCallback(
-    async (codeText: string) => {
-      const mine = confirmationRef.current;
-      const code = codeText.trim();
-      if (!mine || code.length !== CODE_LENGTH) return;
-      const reply = await repository.confirmWithdrawal(code, mine.address, mine.walletType, mine.amount);
-      if (!isMounted() || confirmationRef.current !== mine) return;
-      if (!reply.success) {
-        showError(reply.message);
-        return;
-      }
-      openConfirmation(null);
-      markChanged('payout');
-      loadAllData();
-      showSuccess(reply.message);
-    },
-    [isMounted, loadAllData, markChanged, openConfirmation, repository, showError, showSuccess],
-  );
-
-  /** Tells the server without waiting, and closes at once. */
-  const cancelPayout = useCallback(() => {
-    if (!confirmationRef.current) return;
-    openConfirmation(null);
-    void repository.cancelWithdrawal();
-  }, [openConfirmation, repository]);
-
-  /** The system back action: closes without telling the server. */
-  const dismissConfirmation = useCallback(() => openConfirmation(null), [openConfirmation]);
+  /** A payout confirmed after "Cancel" is on the server all the same: the lists must show it. */
+  const onPayoutConfirmedAfterClose = useCallback(() => {
+    if (isMounted()) reloadAfter('payout');
+  }, [isMounted, reloadAfter]);
 
   return {
     tabIndex,
@@ -322,13 +208,14 @@ export function useFinanceTab() {
     showInvoiceDialog,
     closeInvoice,
     copy,
-    submitGatewayDeposit,
-    submitManualDeposit,
-    simulatePayment,
-    submitWithdrawal,
-    confirmPayout,
-    cancelPayout,
-    dismissConfirmation,
+    repository,
+    onInvoice,
+    onDepositRegistered,
+    onSimulated,
+    onPayoutInitiated,
+    onPayoutConfirmed,
+    onPayoutConfirmedAfterClose,
+    closeConfirmation,
   };
 }
 

@@ -1,7 +1,12 @@
+import { formatPlainNumber } from '../../../core/format/numbers';
 import { isJsonObject, type JsonObject, textForm } from '../../../core/json/jsonReaders';
 import type { WithdrawalWalletType } from '../../../data/models/withdrawalModel';
+import { readAmount } from './readAmount';
 
 export const LOCKED_MESSAGE = 'Withdrawals are currently locked.';
+export const ADDRESS_MESSAGE = 'Please enter a valid crypto address';
+const MIN_ADDRESS_LENGTH = 15;
+const CODE_LENGTH = 6;
 
 export type WithdrawalLimits = {
   /** US dollars, both bounds inclusive. */
@@ -78,4 +83,44 @@ export function withdrawalRefusal(config: JsonObject): string | undefined {
   const reason = eligibility?.reason == null ? '' : textForm(eligibility.reason);
   // An empty reason would give an empty snack bar.
   return reason.trim() ? reason : LOCKED_MESSAGE;
+}
+
+/** The amount field's first text: the minimum truncated to whole dollars (30.9 → "30"). */
+export function initialWithdrawalAmount(limits: WithdrawalLimits): string {
+  return BigInt(Math.trunc(limits.min)).toString();
+}
+
+export function withdrawalAmountMessage({ min, max }: WithdrawalLimits): string {
+  return `Amount must be between $${formatPlainNumber(min)} and $${formatPlainNumber(max)}`;
+}
+
+/** Fee and net payout of the typed amount; a text that is no number is summed up as the minimum. */
+export function payoutSummary(limits: WithdrawalLimits, amountText: string): { fee: number; net: number } {
+  const amount = readAmount(amountText) ?? limits.min;
+  const fee = (amount * limits.feePercent) / 100;
+  return { fee, net: amount - fee };
+}
+
+export type PayoutCheck =
+  | { readonly ok: true; readonly amount: number; readonly address: string }
+  | { readonly ok: false; readonly message: string };
+
+/**
+ * The payout check before anything is sent: an amount within the limits (both inclusive), then an
+ * address of at least 15 characters once trimmed. No other address check is made.
+ */
+export function checkPayout(limits: WithdrawalLimits, amountText: string, addressText: string): PayoutCheck {
+  const amount = readAmount(amountText);
+  if (amount === undefined || amount < limits.min || amount > limits.max) {
+    return { ok: false, message: withdrawalAmountMessage(limits) };
+  }
+  const address = addressText.trim();
+  if (address.length < MIN_ADDRESS_LENGTH) return { ok: false, message: ADDRESS_MESSAGE };
+  return { ok: true, amount, address };
+}
+
+/** The mailed code, trimmed, when it has exactly six characters; anything else sends nothing. */
+export function confirmationCode(text: string): string | undefined {
+  const code = text.trim();
+  return code.length === CODE_LENGTH ? code : undefined;
 }

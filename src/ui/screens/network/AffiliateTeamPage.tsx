@@ -8,6 +8,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkModel, ReferralCommissionItem } from '../../../data/models/networkModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
 import { NetworkTierCard } from './NetworkTierCard';
 
@@ -31,13 +32,14 @@ export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: P
       refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
     >
       <GlassCard padding={16} borderColor={withOpacity(colors.primaryCyan, 0.3)}>
+        {/* A code too long to share the line with the title goes under it, whole. */}
         <View style={styles.inviteHeader}>
-          <DecorativeIcon name="link-variant" size={18} color={colors.primaryCyan} />
-          <Text style={styles.inviteTitle} numberOfLines={1}>
-            Your Referral Invite Link
-          </Text>
+          <View style={styles.inviteTitleGroup}>
+            <DecorativeIcon name="link-variant" size={18} color={colors.primaryCyan} />
+            <Text style={styles.inviteTitle}>Your Referral Invite Link</Text>
+          </View>
           <View style={styles.codePill}>
-            <Text style={styles.codeText} numberOfLines={1}>{`Code: ${network.referralCode}`}</Text>
+            <Text style={styles.codeText}>{`Code: ${network.referralCode}`}</Text>
           </View>
         </View>
         <View style={styles.linkBox}>
@@ -113,9 +115,7 @@ function FigureCard({ caption, value, color }: { caption: string; value: string;
       <Text style={styles.figureCaption} numberOfLines={1}>
         {caption}
       </Text>
-      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FitText style={[styles.figureValue, { color }]}>{value}</FitText>
     </GlassCard>
   );
 }
@@ -154,22 +154,28 @@ const styles = StyleSheet.create({
   },
   inviteHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  inviteTitleGroup: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
   },
   inviteTitle: {
-    flex: 1,
+    flexShrink: 1,
     color: colors.white,
     fontSize: 15,
     fontWeight: '700',
     marginLeft: 8,
   },
   codePill: {
-    flexShrink: 1,
-    maxWidth: '45%',
+    maxWidth: '100%',
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    marginLeft: 8,
     backgroundColor: withOpacity(colors.primaryCyan, 0.15),
   },
   codeText: {

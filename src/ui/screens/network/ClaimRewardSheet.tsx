@@ -7,6 +7,7 @@ import type { RankTier } from '../../../data/models/salaryModel';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
+import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -33,6 +34,7 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
   const [notes, setNotes] = useState('');
   const { errors, check } = useFormErrors<'address' | 'phone'>();
   const { busy, tryBegin, end } = useBusyFlag();
+  const moneyOut = useMoneyOutCheck();
 
   const submit = async () => {
     const valid = check({
@@ -40,6 +42,10 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
       phone: [[phone.trim() === '', 'Please enter contact phone']],
     });
     if (!valid || !tryBegin()) return;
+    if (moneyOut.required() && !(await moneyOut.confirm())) {
+      if (isMounted()) end();
+      return;
+    }
     await onSubmit({ address, phone, notes });
     if (isMounted()) end();
   };

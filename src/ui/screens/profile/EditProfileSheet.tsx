@@ -6,6 +6,7 @@ import type { UserModel } from '../../../data/models/userModel';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
+import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import type { DropdownOption } from '../../widgets/DropdownField';
 import { DropdownField } from '../../widgets/DropdownField';
@@ -33,6 +34,7 @@ export type EditProfileSheetProps = {
 export function EditProfileSheet({ user, onClose, onSave }: EditProfileSheetProps) {
   const isMounted = useMounted();
   const { busy, tryBegin, end } = useBusyFlag();
+  const moneyOut = useMoneyOutCheck();
   const { errors, check } = useFormErrors<'name'>();
   const [name, setName] = useState(user.name);
   const [phone, setPhone] = useState(user.phone ?? '');
@@ -43,6 +45,11 @@ export function EditProfileSheet({ user, onClose, onSave }: EditProfileSheetProp
   const save = async () => {
     if (!check({ name: [[name.trim() === '', 'Please enter your name']] })) return;
     if (!tryBegin()) return;
+    const walletChanged = wallet !== (user.cryptoWalletAddress ?? '') || network !== user.cryptoCurrency;
+    if (walletChanged && moneyOut.required() && !(await moneyOut.confirm())) {
+      if (isMounted()) end();
+      return;
+    }
     await onSave({ name, phone, cryptoWalletAddress: wallet, cryptoCurrency: network });
     if (isMounted()) end();
   };

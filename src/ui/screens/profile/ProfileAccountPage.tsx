@@ -4,9 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, IconButton } from 'react-native-paper';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
+import { lockDelayLabel } from '../../../core/security/lockTiming';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
+import { useAppLockState } from '../../lock/useAppLockState';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -23,6 +25,7 @@ export type ProfileAccountPageProps = {
   onEditProfile: () => void;
   onChangePassword: () => void;
   onServerConfig: () => void;
+  onAppLock: () => void;
   onCopyWallet: () => void;
   onLogout: () => void;
 };
@@ -39,6 +42,7 @@ export function ProfileAccountPage(props: ProfileAccountPageProps) {
 
 function AccountDetails(props: ProfileAccountPageProps & { user: UserModel }) {
   const { user, refreshing, onReload } = props;
+  const { settings: lock } = useAppLockState();
 
   const actions: readonly ActionRowProps[] = [
     {
@@ -61,6 +65,13 @@ function AccountDetails(props: ProfileAccountPageProps & { user: UserModel }) {
       title: 'API Server Endpoint',
       subtitle: ApiConstants.activeBaseUrl,
       onPress: props.onServerConfig,
+    },
+    {
+      icon: 'shield-lock-outline',
+      color: colors.accentPurple,
+      title: 'App Lock',
+      subtitle: lock ? `On · ${lockDelayLabel(lock.delayMs)}` : 'Off',
+      onPress: props.onAppLock,
     },
   ];
 

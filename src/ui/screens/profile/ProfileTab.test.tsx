@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
+import { PLAIN_HTTP_MESSAGE } from '../../../core/network/checkHostAddress';
+import { keyValueStore } from '../../../core/platform/keyValueStore';
 import { palette } from '../../../core/theme/palette';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { UserModel } from '../../../data/models/userModel';
@@ -262,6 +264,18 @@ describe('server endpoint dialog', () => {
     await apply();
     expect(screen.getByLabelText('Base URL')).toBeOnTheScreen();
     expect(ApiConstants.activeBaseUrl).toBe('https://api.brivel.example');
+  });
+
+  test('plain http to a public host is refused in red; nothing is stored or reported', async () => {
+    const field = await openDialog();
+    jest.mocked(keyValueStore.setItem).mockClear();
+    fireEvent.changeText(field, 'http://api.example.com');
+    await apply();
+    expect(screen.getByText(PLAIN_HTTP_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Base URL')).toHaveDisplayValue('http://api.example.com');
+    expect(ApiConstants.activeBaseUrl).toBe('https://api.brivel.example');
+    expect(keyValueStore.setItem).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^Base URL set to/)).toBeNull();
   });
 
   test('stores the host without trailing slashes, reports it as typed and shows it in the row', async () => {

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { HostDialog } from '../../widgets/HostDialog';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
 import { WebRefreshButton } from '../../widgets/WebRefreshButton';
+import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
 import { LedgerPage } from './LedgerPage';
 import { ProfileAccountPage } from './ProfileAccountPage';
-import { ServerEndpointDialog } from './ServerEndpointDialog';
 import { useProfileTab } from './useProfileTab';
 
 const { colors } = AppTheme;
@@ -55,6 +57,7 @@ export function ProfileTab() {
         onEditProfile={tab.showEditProfileModal}
         onChangePassword={tab.showChangePasswordModal}
         onServerConfig={tab.showServerConfigDialog}
+        onAppLock={tab.showAppLockSheet}
         onCopyWallet={tab.copyWalletAddress}
         onLogout={tab.handleLogout}
       />
@@ -86,8 +89,21 @@ export function ProfileTab() {
       {openSheet === 'changePassword' ? (
         <ChangePasswordSheet onClose={tab.closeSheet} onSave={tab.changePassword} />
       ) : null}
+      {openSheet === 'appLock' ? <AppLockSheet onClose={tab.closeSheet} /> : null}
       {openSheet === 'serverConfig' ? (
-        <ServerEndpointDialog onClose={tab.closeSheet} onSave={tab.saveBaseUrl} />
+        <HostDialog
+          title="API Server Endpoint"
+          description="Switch between production and local development backends:"
+          descriptionSize={12}
+          fieldLabel="Base URL"
+          placeholder={`${ApiConstants.defaultBaseUrl} or http://localhost:8000`}
+          saveLabel="Save & Apply"
+          color={colors.surface}
+          monospace
+          emptyEntry="ignore"
+          onClose={tab.closeSheet}
+          onSave={tab.saveBaseUrl}
+        />
       ) : null}
     </View>
   );

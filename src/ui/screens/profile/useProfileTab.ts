@@ -29,7 +29,7 @@ const NO_ENTRIES: readonly TransactionModel[] = [];
 /** A ledger load on its own (a chip or a pull on the list) or as the tab reload's second step. */
 type LedgerRun = { kind: 'chip' } | { kind: 'reload'; profileStep: Promise<void> };
 
-export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig';
+export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig' | 'appLock';
 
 export type ProfileEdit = {
   name: string;
@@ -149,6 +149,7 @@ export function useProfileTab() {
   }, [user]);
   const showChangePasswordModal = useCallback(() => setOpenSheet('changePassword'), []);
   const showServerConfigDialog = useCallback(() => setOpenSheet('serverConfig'), []);
+  const showAppLockSheet = useCallback(() => setOpenSheet('appLock'), []);
 
   const saveProfile = useCallback(
     async (edit: ProfileEdit) => {
@@ -239,6 +240,7 @@ export function useProfileTab() {
     showEditProfileModal,
     showChangePasswordModal,
     showServerConfigDialog,
+    showAppLockSheet,
     saveProfile,
     changePassword,
     saveBaseUrl,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { ApiClient } from '../../../core/network/apiClient';
+import { PLAIN_HTTP_MESSAGE } from '../../../core/network/checkHostAddress';
 import { keyValueStore } from '../../../core/platform/keyValueStore';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
@@ -36,7 +37,7 @@ const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms
 beforeEach(async () => {
   jest.useFakeTimers();
   await ApiClient.clearToken();
-  await ApiConstants.setBaseUrl('http://sandbox.test');
+  await ApiConstants.setBaseUrl('https://sandbox.test');
 });
 afterEach(() => {
   jest.clearAllMocks();
@@ -106,7 +107,7 @@ describe('the server dialog', () => {
     openSplash();
     openDialog();
     const field = screen.getByLabelText('API Base URL');
-    expect(field.props.value).toBe('http://sandbox.test');
+    expect(field.props.value).toBe('https://sandbox.test');
     expect(field.props.placeholder).toBe(ApiConstants.defaultBaseUrl);
     expect(screen.getByText('Configure platform host URL for development or production.')).toBeOnTheScreen();
   });
@@ -116,10 +117,25 @@ describe('the server dialog', () => {
     repository.getProfile.mockResolvedValue({ success: false, message: 'down' });
     openSplash();
     openDialog();
-    fireEvent.changeText(screen.getByLabelText('API Base URL'), 'http://elsewhere.test');
+    fireEvent.changeText(screen.getByLabelText('API Base URL'), 'https://elsewhere.test');
     fireEvent.press(screen.getByText('Cancel'));
     await advance(5000);
-    expect(ApiConstants.activeBaseUrl).toBe('http://sandbox.test');
+    expect(ApiConstants.activeBaseUrl).toBe('https://sandbox.test');
+    expect(repository.getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  test('plain http to a public host is refused in red: nothing is stored and no check starts', async () => {
+    await ApiClient.saveToken('stored-token');
+    repository.getProfile.mockResolvedValue({ success: false, message: 'down' });
+    openSplash();
+    openDialog();
+    jest.mocked(keyValueStore.setItem).mockClear();
+    fireEvent.changeText(screen.getByLabelText('API Base URL'), 'http://other.test:8080');
+    await act(async () => fireEvent.press(screen.getByText('Save & Reconnect')));
+    expect(screen.getByText(PLAIN_HTTP_MESSAGE)).toBeOnTheScreen();
+    expect(ApiConstants.activeBaseUrl).toBe('https://sandbox.test');
+    expect(keyValueStore.setItem).not.toHaveBeenCalled();
+    await advance(5000);
     expect(repository.getProfile).toHaveBeenCalledTimes(1);
   });
 
@@ -140,32 +156,41 @@ describe('the server dialog', () => {
   });
 
   test.each([
-    ['  http://other.test:8080/// ', 'http://other.test:8080'],
-    ['   ', ApiConstants.defaultBaseUrl],
-  ])('"Save & Reconnect" with %j stores %s and checks again after 1800 ms', async (typed, stored) => {
-    await ApiClient.saveToken('stored-token');
-    // The first check hangs, so only the one the dialog starts can decide.
-    const hanging = deferred<ApiResponse<UserModel>>();
-    repository.getProfile.mockReturnValueOnce(hanging.promise);
-    repository.getProfile.mockResolvedValueOnce({ success: true, message: 'ok', data: member });
-    const { navigation, moves } = openSplash();
-    await advance(1800);
+    ['the same host retyped', '  https://sandbox.test/// ', 'https://sandbox.test', 'shell'],
+    ['an empty field', '   ', ApiConstants.defaultBaseUrl, 'sign-in'],
+  ])(
+    '"Save & Reconnect" with %s stores %j and checks again after 1800 ms',
+    async (_label, typed, stored, destination) => {
+      await ApiClient.saveToken('stored-token');
+      // The first check hangs, so only the one the dialog starts can decide.
+      const hanging = deferred<ApiResponse<UserModel>>();
+      repository.getProfile.mockReturnValueOnce(hanging.promise);
+      repository.getProfile.mockResolvedValueOnce({ success: true, message: 'ok', data: member });
+      const { navigation, moves } = openSplash();
+      await advance(1800);
 
-    openDialog();
-    fireEvent.changeText(screen.getByLabelText('API Base URL'), typed);
-    await act(async () => fireEvent.press(screen.getByText('Save & Reconnect')));
-    expect(ApiConstants.activeBaseUrl).toBe(stored);
-    expect(keyValueStore.setItem).toHaveBeenLastCalledWith('pref_api_base_url', stored);
+      openDialog();
+      fireEvent.changeText(screen.getByLabelText('API Base URL'), typed);
+      await act(async () => fireEvent.press(screen.getByText('Save & Reconnect')));
+      expect(ApiConstants.activeBaseUrl).toBe(stored);
+      expect(keyValueStore.setItem).toHaveBeenLastCalledWith('pref_api_base_url', stored);
 
-    await advance(1799);
-    expect(screen.queryByLabelText('API Base URL')).toBeNull();
-    expect(repository.getProfile).toHaveBeenCalledTimes(1);
-    await advance(1);
-    expect(repository.getProfile).toHaveBeenCalledTimes(2);
-    expect(navigation.reset).toHaveBeenCalledWith(SHELL);
+      await advance(1799);
+      expect(screen.queryByLabelText('API Base URL')).toBeNull();
+      expect(repository.getProfile).toHaveBeenCalledTimes(1);
+      await advance(1);
+      if (destination === 'shell') {
+        expect(repository.getProfile).toHaveBeenCalledTimes(2);
+        expect(navigation.reset).toHaveBeenCalledWith(SHELL);
+      } else {
+        // The stored token belongs to the first host: the new one has no session to check.
+        expect(repository.getProfile).toHaveBeenCalledTimes(1);
+        expect(navigation.replace).toHaveBeenCalledWith('Login');
+      }
 
-    // The first check's late failure must not send the member on a second time.
-    await act(async () => hanging.resolve({ success: false, message: 'timed out' }));
-    expect(moves()).toHaveLength(1);
-  });
+      // The first check's late failure must not send the member on a second time.
+      await act(async () => hanging.resolve({ success: false, message: 'timed out' }));
+      expect(moves()).toHaveLength(1);
+    },
+  );
 });

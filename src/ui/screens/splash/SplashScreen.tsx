@@ -1,27 +1,19 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
-import { AppDialog } from '../../widgets/DialogHost';
-import { FormTextField } from '../../widgets/FormTextField';
+import { HostDialog } from '../../widgets/HostDialog';
 import { useSplashScreen } from './useSplashScreen';
 
 const { colors } = AppTheme;
 
 /** The first screen of every run: the brand while the stored session is checked. */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
-  const {
-    fade,
-    scale,
-    serverDialog,
-    showServerSettings,
-    setServerHost,
-    cancelServerSettings,
-    saveServerSettings,
-  } = useSplashScreen(navigation);
+  const { fade, scale, serverDialogOpen, showServerSettings, closeServerSettings, saveServerSettings } =
+    useSplashScreen(navigation);
 
   return (
     <View style={styles.screen}>
@@ -45,31 +37,19 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         accessibilityLabel="Server Settings"
         style={styles.settings}
       />
-      <AppDialog
-        visible={serverDialog.visible}
-        onDismiss={cancelServerSettings}
-        title="API Base URL"
-        actions={[
-          <Button key="cancel" mode="text" textColor={colors.textDim} onPress={cancelServerSettings}>
-            Cancel
-          </Button>,
-          <Button key="save" mode="contained" {...AppTheme.filledButton} onPress={saveServerSettings}>
-            Save & Reconnect
-          </Button>,
-        ]}
-      >
-        <Text style={styles.dialogText}>Configure platform host URL for development or production.</Text>
-        <FormTextField
-          value={serverDialog.host}
-          onChangeText={setServerHost}
-          accessibilityLabel="API Base URL"
+      {serverDialogOpen ? (
+        <HostDialog
+          title="API Base URL"
+          description="Configure platform host URL for development or production."
+          descriptionSize={13}
+          fieldName="API Base URL"
           placeholder={ApiConstants.defaultBaseUrl}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="url"
-          containerStyle={styles.dialogField}
+          saveLabel="Save & Reconnect"
+          emptyEntry="useDefault"
+          onClose={closeServerSettings}
+          onSave={saveServerSettings}
         />
-      </AppDialog>
+      ) : null}
     </View>
   );
 }
@@ -116,13 +96,5 @@ const styles = StyleSheet.create({
     top: 48,
     right: 16,
     margin: 0,
-  },
-  dialogText: {
-    color: colors.textMuted,
-    fontSize: 13,
-    marginBottom: 16,
-  },
-  dialogField: {
-    marginTop: 4,
   },
 });

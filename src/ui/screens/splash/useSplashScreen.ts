@@ -4,16 +4,14 @@ import { Animated, Easing, Platform } from 'react-native';
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { ApiClient } from '../../../core/network/apiClient';
 import { AuthRepository } from '../../../data/repositories/authRepository';
-import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
+import { AppLock } from '../../lock/appLock';
 import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 
 const ENTRANCE_MS = 1400;
 const CHECK_DELAY_MS = 1800;
-
-export type ServerDialogState = { visible: boolean; host: string };
 
 /**
  * The splash's state machine: the entrance animation, the delayed session check and the server
@@ -25,7 +23,7 @@ export function useSplashScreen(navigation: RootNavigation) {
   const isMounted = useMounted();
   const [fade] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.85));
-  const [serverDialog, setServerDialog] = useState<ServerDialogState>({ visible: false, host: '' });
+  const [serverDialogOpen, setServerDialogOpen] = useState(false);
   // The stack keeps a replaced screen mounted while its exit transition runs, so having navigated
   // is tracked on its own rather than read from the mounted flag.
   const left = useRef(false);
@@ -53,6 +51,8 @@ export function useSplashScreen(navigation: RootNavigation) {
       if (!stillShown()) return;
       if (response.success && response.data) {
         left.current = true;
+        // In the same update as the shell, so its first frame already lies under the lock.
+        AppLock.lockAtStart();
         enterShell(navigation);
         return;
       }
@@ -87,37 +87,26 @@ export function useSplashScreen(navigation: RootNavigation) {
     };
   });
 
-  const showServerSettings = useCallback(() => {
-    setServerDialog({ visible: true, host: ApiConstants.activeBaseUrl });
-  }, []);
+  const showServerSettings = useCallback(() => setServerDialogOpen(true), []);
+  const closeServerSettings = useCallback(() => setServerDialogOpen(false), []);
 
-  const setServerHost = useCallback((host: string) => {
-    setServerDialog((dialog) => ({ ...dialog, host }));
-  }, []);
-
-  const cancelServerSettings = useCallback(() => {
-    setServerDialog((dialog) => ({ ...dialog, visible: false }));
-  }, []);
-
-  // A second tap while the host is being stored would start a second check.
-  const saving = useBusyFlag();
-  const { tryBegin: tryBeginSave, end: endSave } = saving;
-  const saveServerSettings = useCallback(async () => {
-    if (!tryBeginSave()) return;
-    await ApiConstants.setBaseUrl(serverDialog.host);
-    if (!isMounted()) return;
-    endSave();
-    setServerDialog((dialog) => ({ ...dialog, visible: false }));
-    void checkAuthStatus();
-  }, [checkAuthStatus, endSave, isMounted, serverDialog.host, tryBeginSave]);
+  /** The dialog has checked the text and refuses a second tap while this runs. */
+  const saveServerSettings = useCallback(
+    async (host: string) => {
+      await ApiConstants.setBaseUrl(host);
+      if (!isMounted()) return;
+      setServerDialogOpen(false);
+      void checkAuthStatus();
+    },
+    [checkAuthStatus, isMounted],
+  );
 
   return {
     fade,
     scale,
-    serverDialog,
+    serverDialogOpen,
     showServerSettings,
-    setServerHost,
-    cancelServerSettings,
+    closeServerSettings,
     saveServerSettings,
   };
 }

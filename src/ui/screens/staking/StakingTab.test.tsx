@@ -135,13 +135,14 @@ describe('plan cards', () => {
 
   test('figures in plain number and currency form, features in order', async () => {
     serve([
-      makePlan({ id: 1, dailyReturnPercent: 2, totalReturnPercent: 180, durationDays: 90 }),
+      // The total is the server's figure, not daily rate × duration (which would read 180.0%).
+      makePlan({ id: 1, dailyReturnPercent: 2, totalReturnPercent: 150, durationDays: 90 }),
       makePlan({ id: 2, dailyReturnPercent: 1.25, minDeposit: 25, maxDeposit: 100000, features: ['A', 'B'] }),
     ]);
     await openTab();
     const first = within(screen.getByTestId('plan-card-1'));
     expect(first.getByText('2.0% / DAY')).toBeOnTheScreen();
-    expect(first.getByText('180.0%')).toBeOnTheScreen();
+    expect(first.getByText('150.0%')).toBeOnTheScreen();
     expect(first.getByText('90 Days')).toBeOnTheScreen();
     const second = within(screen.getByTestId('plan-card-2'));
     expect(second.getByText('1.25% / DAY')).toBeOnTheScreen();
@@ -155,18 +156,22 @@ describe('stake sheet', () => {
   const plan = makePlan({ id: 9, name: 'Core', minDeposit: 100, maxDeposit: 5000 });
 
   test('starts at the whole-dollar minimum and projects every keystroke, never NaN or Infinity', async () => {
-    await openSheet(makePlan({ minDeposit: 25.5, dailyReturnPercent: 1.6, totalReturnPercent: 144 }));
+    // A total return unlike daily rate × duration (1.6 × 100 = 160 %), so only the plan's total passes.
+    await openSheet(
+      makePlan({ minDeposit: 25.5, dailyReturnPercent: 1.6, totalReturnPercent: 120, durationDays: 100 }),
+    );
     expect(amountField().props.value).toBe('25');
     expect(screen.getByText('$0.40')).toBeOnTheScreen();
-    expect(screen.getByText('144.0% in 90d')).toBeOnTheScreen();
+    expect(screen.getByText('$30.00')).toBeOnTheScreen();
+    expect(screen.getByText('120.0% in 100d')).toBeOnTheScreen();
     expect(screen.getByText('Min: $25.50  •  Max: $5,000.00')).toBeOnTheScreen();
 
     for (const [text, daily, total] of [
-      ['1000', '$16.00', '$1,440.00'],
-      ['abc', '$0.41', '$36.72'],
-      ['', '$0.41', '$36.72'],
-      ['1e400', '$0.41', '$36.72'],
-      [' 2500.50 ', '$40.01', '$3,600.72'],
+      ['1000', '$16.00', '$1,200.00'],
+      ['abc', '$0.41', '$30.60'],
+      ['', '$0.41', '$30.60'],
+      ['1e400', '$0.41', '$30.60'],
+      [' 2500.50 ', '$40.01', '$3,000.60'],
     ]) {
       fireEvent.changeText(amountField(), text);
       expect(screen.getByText(daily)).toBeOnTheScreen();

@@ -5,6 +5,7 @@ import type { PlanModel } from '../../../data/models/planModel';
 import type { InvestmentRepository, WalletSource } from '../../../data/repositories/investmentRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { acceptedAmount, amountLimitMessage, initialAmountText, projectReturns } from './stakeTerms';
 
@@ -19,7 +20,8 @@ export function useStakeSheet(
   const [amountText, setAmountText] = useState(() => initialAmountText(plan));
   const [walletSource, setWalletSource] = useState<WalletSource>('deposit_wallet');
   const [autoCompound, setAutoCompound] = useState(plan.supportsAutocompound);
-  const { busy, tryBegin, end } = useBusyFlag();
+  const { busy, run } = useBusyFlag();
+  const markChanged = useInvalidateAfter();
 
   const projection = useMemo(() => projectReturns(plan, amountText), [plan, amountText]);
 
@@ -29,31 +31,32 @@ export function useStakeSheet(
       snackBar.show({ message: amountLimitMessage(plan), color: AppTheme.colors.errorRed, floating: true });
       return;
     }
-    if (!tryBegin()) return;
-    const reply = await repository.createInvestment(
-      plan.id,
-      amount,
-      walletSource,
-      plan.supportsAutocompound && autoCompound,
-    );
-    // Closed meanwhile: the sheet and its entries are gone, nothing to report.
-    if (!isMounted()) return;
-    end();
-    if (reply.success) {
-      onStaked(reply.message);
-    } else {
-      snackBar.show({ message: reply.message, color: AppTheme.colors.errorRed, floating: true });
-    }
+    await run(async () => {
+      const reply = await repository.createInvestment(
+        plan.id,
+        amount,
+        walletSource,
+        plan.supportsAutocompound && autoCompound,
+      );
+      if (reply.success) markChanged('stake');
+      // Closed meanwhile: the sheet and its entries are gone, nothing to report.
+      if (!isMounted()) return;
+      if (reply.success) {
+        onStaked(reply.message);
+      } else {
+        snackBar.show({ message: reply.message, color: AppTheme.colors.errorRed, floating: true });
+      }
+    });
   }, [
     amountText,
     autoCompound,
-    end,
     isMounted,
+    markChanged,
     onStaked,
     plan,
     repository,
+    run,
     snackBar,
-    tryBegin,
     walletSource,
   ]);
 

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
+import { PrivacyCover } from '../../lock/PrivacyCover';
+import { useAppLockState, useLockHidesModals } from '../../lock/useAppLockState';
 import { attachmentUrl } from './attachmentUrl';
 
 const { colors } = AppTheme;
@@ -17,11 +19,20 @@ export type AttachmentViewerProps = {
 
 /** A message's image, full screen over the conversation. */
 export function AttachmentViewer({ reference, onClose }: AttachmentViewerProps) {
+  // A window of its own on phones: it steps aside for the lock and carries the privacy cover.
+  const lockHides = useLockHidesModals();
+  const { covered } = useAppLockState();
   return (
-    <Modal visible={reference !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={reference !== undefined && !lockHides}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       {reference !== undefined ? (
         <ViewerBody key={reference} reference={reference} onClose={onClose} />
       ) : null}
+      {covered ? <PrivacyCover /> : null}
     </Modal>
   );
 }

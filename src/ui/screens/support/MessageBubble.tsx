@@ -25,7 +25,7 @@ export function MessageBubble({ message, onOpenAttachment }: MessageBubbleProps)
           <MaterialIcons name="support-agent" size={16} color={colors.background} />
         </View>
       ) : null}
-      <View style={[styles.bubble, staff ? styles.bubbleStaff : styles.bubbleMember]}>
+      <View style={[styles.bubble, staff ? styles.bubbleStaff : styles.bubbleMember]} testID="message-bubble">
         <View style={[styles.senderLine, !staff && styles.senderLineMember]}>
           <Text style={[styles.sender, staff ? styles.senderStaff : styles.senderMember]}>
             {staff ? 'Support Agent' : 'You'}

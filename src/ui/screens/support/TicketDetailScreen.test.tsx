@@ -104,6 +104,40 @@ describe('the thread', () => {
     expect(composerShown()).toBe(true);
   });
 
+  test('the thread follows its end as rows lay out, until the member scrolls up; a reload follows again', async () => {
+    await openConversation();
+    const thread = () => screen.getByTestId('ticket-thread');
+    const grow = (height: number) => fireEvent(thread(), 'contentSizeChange', 390, height);
+    const scrollTo = (offset: number, height: number) =>
+      fireEvent.scroll(thread(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height },
+          layoutMeasurement: { width: 390, height: 500 },
+        },
+      });
+    const scrollsAfter = (step: () => void) => {
+      scrolled.mockClear();
+      step();
+      return scrolled.mock.calls.length > 0;
+    };
+
+    expect(scrollsAfter(() => grow(1400))).toBe(true);
+    scrollTo(600, 1400); // scrolling down, short of the end: still following
+    expect(scrollsAfter(() => grow(1600))).toBe(true);
+    scrollTo(300, 1600); // back up, to read
+    expect(scrollsAfter(() => grow(1800))).toBe(false);
+    expect(
+      scrollsAfter(() => fireEvent(thread(), 'layout', { nativeEvent: { layout: { height: 400 } } })),
+    ).toBe(false);
+    scrollTo(1290, 1800); // down to the end again
+    expect(scrollsAfter(() => grow(1900))).toBe(true);
+
+    scrollTo(100, 1900);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(scrollsAfter(() => grow(2000))).toBe(true);
+  });
+
   test('a failed reload says so and keeps the ticket shown', async () => {
     repository.getTicketDetail.mockResolvedValue({ success: false, message: 'Ticket not found.' });
     await openConversation();

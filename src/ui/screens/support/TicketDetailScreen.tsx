@@ -21,7 +21,9 @@ const messageKey = (_: SupportMessageModel, index: number) => String(index);
 
 /** One ticket as a conversation with the helpdesk, with the reply composer while it is open. */
 export function TicketDetailScreen({ navigation, route }: RootScreenProps<'TicketDetail'>) {
-  const { listRef, openAttachment, ...detail } = useTicketDetailScreen(route.params.ticket);
+  const { listRef, followEnd, onThreadScroll, openAttachment, ...detail } = useTicketDetailScreen(
+    route.params.ticket,
+  );
   const { ticket } = detail;
   const insets = useSafeAreaInsets();
   // Stable, so typing in the composer does not re-render the thread.
@@ -41,6 +43,11 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
         keyExtractor={messageKey}
         renderItem={renderMessage}
         contentContainerStyle={styles.thread}
+        onContentSizeChange={followEnd}
+        onLayout={followEnd}
+        onScroll={onThreadScroll}
+        scrollEventThrottle={32}
+        testID="ticket-thread"
       />
     );
   } else if (detail.loading) {
@@ -97,7 +104,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
           <Text style={styles.subject}>{ticket.subject}</Text>
           <Text style={styles.priority}>{`Priority: ${ticket.priority.toUpperCase()}`}</Text>
         </View>
-        <StatusBadge text={ticket.statusLabel} color={ticket.statusColor} />
+        <StatusBadge text={ticket.statusLabel} color={ticket.statusColor} style={styles.status} />
       </View>
       <View style={styles.body}>{thread}</View>
       {ticket.isClosed ? (
@@ -125,7 +132,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
               />
             </View>
           ) : null}
-          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]} testID="reply-composer">
             <IconButton
               icon="attachment"
               iconColor={colors.textMuted}
@@ -206,6 +213,11 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 15,
     fontWeight: '700',
+  },
+  // A long status wraps within its share of the band instead of squeezing the subject.
+  status: {
+    flexShrink: 1,
+    maxWidth: '40%',
   },
   priority: {
     marginTop: 4,

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import type { FlatList } from 'react-native';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pickImage } from '../../../core/platform/imagePicker';
 import type { UploadFile } from '../../../core/platform/UploadFile';
@@ -17,6 +17,9 @@ import { useSnackBar } from '../../widgets/SnackBarHost';
 import { ATTACHMENT_QUALITY } from './useSupportTab';
 
 const { colors } = AppTheme;
+
+/** How near the end of the thread still counts as reading the newest message. */
+const END_SLACK = 24;
 
 /**
  * One ticket's conversation. Reloads may overlap (refresh while a reply is in flight, then the
@@ -44,9 +47,27 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
     [snackBar],
   );
 
-  const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+  // The thread follows its newest message, as chats do: a scroll to the end lands short while the list
+  // is still laying out rows, so the thread keeps scrolling to the end whenever its content or its
+  // height changes, until the member scrolls back up to read; reaching the end again, or a reload,
+  // follows once more.
+  const following = useRef(true);
+  const lastOffset = useRef(0);
+  const followEnd = useCallback(() => {
+    if (following.current) listRef.current?.scrollToEnd({ animated: true });
   }, []);
+  const onThreadScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const offset = contentOffset.y;
+    if (offset + layoutMeasurement.height >= contentSize.height - END_SLACK) following.current = true;
+    else if (offset < lastOffset.current - 1) following.current = false;
+    lastOffset.current = offset;
+  }, []);
+
+  const scrollToBottom = useCallback(() => {
+    following.current = true;
+    requestAnimationFrame(followEnd);
+  }, [followEnd]);
 
   const detail = useServerLoad({
     queryKey: queryKeys.ticket(ticketId),
@@ -134,6 +155,8 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
   return {
     ticket: detail.data ?? initialTicket,
     listRef,
+    followEnd,
+    onThreadScroll,
     reply,
     setReply,
     attachment,

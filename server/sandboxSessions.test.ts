@@ -1,0 +1,184 @@
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createSandbox, type Sandbox, type SandboxSetup } from './sandbox';
+import { MINUTE_MS } from './state/clock';
+import { DEMO_CREDENTIALS } from './state/seed';
+
+/* Requests leave from chosen loopback addresses, so strangers and owners sit at different addresses. */
+
+const OWNER = '127.0.0.7';
+const STRANGER = '127.0.0.66';
+const { login: LOGIN, password: PASSWORD } = DEMO_CREDENTIALS;
+
+let clock: Date;
+let sandbox: Sandbox;
+let port: number;
+
+async function open(setup: SandboxSetup = {}): Promise<void> {
+  clock = new Date('2025-03-10T12:00:00Z');
+  sandbox = await createSandbox({
+    now: () => clock,
+    attemptLimits: {
+      login: { max: 3, windowMs: 15 * MINUTE_MS },
+      loginAddress: { max: 5, windowMs: 15 * MINUTE_MS },
+    },
+    ...setup,
+  });
+  await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+  port = (sandbox.app.server.address() as AddressInfo).port;
+}
+
+afterEach(async () => {
+  await sandbox.app.close();
+  await sandbox.dispose();
+});
+
+interface Sent {
+  address?: string;
+  token?: string;
+  body?: unknown;
+}
+
+function send(method: 'GET' | 'POST' | 'PUT', path: string, sent: Sent = {}) {
+  const payload = sent.body === undefined ? undefined : JSON.stringify(sent.body);
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (sent.token !== undefined) headers.authorization = `Bearer ${sent.token}`;
+  if (payload !== undefined) headers['content-type'] = 'application/json';
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const options = { host: '127.0.0.1', port, method, path, headers, localAddress: sent.address ?? OWNER };
+    const outgoing = request(options, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () =>
+        resolve({ status: incoming.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
+const login = (password: string, address: string, who = LOGIN) =>
+  send('POST', '/api/v1/auth/login', { address, body: { login: who, password } });
+
+async function signIn(address = OWNER, password = PASSWORD): Promise<string> {
+  const reply = await login(password, address);
+  expect(reply.status).toBe(200);
+  return reply.body.data.token;
+}
+
+const profile = (token: string) => send('GET', '/api/v1/user/profile', { token });
+
+function changePassword(token: string, current: string, next = 'New-Secret-42', address = OWNER) {
+  const body = {
+    name: 'Alex Morgan',
+    current_password: current,
+    password: next,
+    password_confirmation: next,
+  };
+  return send('PUT', '/api/v1/user/profile', { token, address, body });
+}
+
+const TOO_MANY = { success: false, message: expect.stringMatching(/^Too many login attempts\./) };
+
+describe('wrong passwords', () => {
+  beforeEach(() => open());
+
+  test("a stranger's guesses lock that member out at the stranger's address only", async () => {
+    for (let i = 0; i < 3; i += 1) expect((await login('guess', STRANGER)).status).toBe(422);
+    expect(await login(PASSWORD, STRANGER)).toEqual({ status: 429, body: TOO_MANY });
+    expect((await login(PASSWORD, OWNER)).status).toBe(200);
+    clock = new Date(clock.getTime() + 15 * MINUTE_MS + 1000);
+    expect((await login(PASSWORD, STRANGER)).status).toBe(200);
+  });
+
+  test('one address guessing across many logins is stopped for every login', async () => {
+    for (const ghost of ['ghost1', 'ghost2', 'ghost3', 'ghost4', 'ghost5'])
+      expect((await login('guess', STRANGER, ghost)).status).toBe(422);
+    expect(await login(PASSWORD, STRANGER)).toEqual({ status: 429, body: TOO_MANY });
+    expect((await login(PASSWORD, OWNER)).status).toBe(200);
+  });
+
+  test("wrong current passwords on a profile update count toward the member's limit", async () => {
+    const token = await signIn(STRANGER);
+    for (let i = 0; i < 3; i += 1) {
+      const reply = await changePassword(token, 'guess', undefined, STRANGER);
+      expect([reply.status, Object.keys(reply.body.errors ?? {})]).toEqual([422, ['current_password']]);
+    }
+    expect(await changePassword(token, PASSWORD, undefined, STRANGER)).toEqual({
+      status: 429,
+      body: TOO_MANY,
+    });
+    expect((await login(PASSWORD, STRANGER)).status).toBe(429);
+    expect((await login(PASSWORD, OWNER)).status).toBe(200);
+  });
+});
+
+describe('a password change', () => {
+  beforeEach(() => open());
+
+  test("ends the member's other sessions and keeps the one that made it", async () => {
+    const [current, phone, stranger] = [await signIn(), await signIn(), await signIn(STRANGER)];
+    const others = await send('POST', '/api/v1/auth/register', {
+      body: {
+        name: 'Other',
+        username: 'other_member',
+        email: 'other@mail.example',
+        password: 'Other-Pass-1',
+        password_confirmation: 'Other-Pass-1',
+        terms: true,
+      },
+    });
+    expect(others.status).toBe(201);
+
+    expect((await changePassword(current, PASSWORD)).status).toBe(200);
+    expect((await profile(current)).status).toBe(200);
+    expect((await profile(phone)).status).toBe(401);
+    expect((await profile(stranger)).status).toBe(401);
+    expect((await profile(others.body.data.token)).status).toBe(200);
+    expect((await login(PASSWORD, OWNER)).status).toBe(422);
+    expect((await login('New-Secret-42', OWNER)).status).toBe(200);
+  });
+
+  test('a profile update without a new password ends no session', async () => {
+    const [current, phone] = [await signIn(), await signIn()];
+    const reply = await send('PUT', '/api/v1/user/profile', { token: current, body: { name: 'Alex M.' } });
+    expect(reply.status).toBe(200);
+    expect((await profile(phone)).status).toBe(200);
+  });
+});
+
+describe('password hashing', () => {
+  test('over the queue a sign-in or registration is a 429 that counts as no attempt', async () => {
+    await open({
+      hashing: { workers: 1, queue: 1 },
+      attemptLimits: { login: { max: 1, windowMs: MINUTE_MS } },
+    });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // A flood of sign-ins holds the worker and fills the queue.
+    const flood = [sandbox.state.hashing.run(() => gate), sandbox.state.hashing.run(() => gate)];
+
+    try {
+      const busy = { success: false, message: 'The server is busy. Please try again in a moment.' };
+      expect(await login(PASSWORD, OWNER)).toEqual({ status: 429, body: busy });
+      const registration = await send('POST', '/api/v1/auth/register', {
+        body: {
+          name: 'N',
+          username: 'newcomer',
+          email: 'n@mail.example',
+          password: 'Secret123',
+          password_confirmation: 'Secret123',
+          terms: true,
+        },
+      });
+      expect(registration).toEqual({ status: 429, body: busy });
+    } finally {
+      release();
+    }
+    await Promise.all(flood);
+    // The refused sign-in was not counted: with a limit of one failure, the member still gets in.
+    expect((await login(PASSWORD, OWNER)).status).toBe(200);
+  });
+});

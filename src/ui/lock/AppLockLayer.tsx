@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { AppState, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/appTheme';
+import { DecorativeIcon } from '../widgets/DecorativeIcon';
+import { AppLock } from './appLock';
+import { LockScreen } from './LockScreen';
+import { PrivacyCover } from './PrivacyCover';
+import { useAppLockState } from './useAppLockState';
+
+/**
+ * The app under its lock and privacy cover. Both sit above everything else, the sheets' and
+ * dialogs' layers included; while the lock shows, the app beneath stays mounted (unlocking returns
+ * exactly where the member was) but takes no touch, focus or screen-reader visit: `inert` on the
+ * web, hidden descendants on phones.
+ */
+export function AppLockLayer({ children }: { children: ReactNode }) {
+  const { mode, covered } = useAppLockState();
+  const locked = mode !== 'unlocked';
+  const appRoot = useRef<View>(null);
+
+  useEffect(function followAppState() {
+    const subscriptions = [
+      AppState.addEventListener('change', (next) => {
+        if (next === 'active' || next === 'inactive' || next === 'background')
+          AppLock.appStateChanged(next, Date.now());
+      }),
+    ];
+    if (Platform.OS === 'android') {
+      subscriptions.push(
+        AppState.addEventListener('blur', () => AppLock.focusChanged(false)),
+        AppState.addEventListener('focus', () => AppLock.focusChanged(true)),
+      );
+    }
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+
+  useEffect(
+    function shutAwayTheAppBeneath() {
+      if (locked) Keyboard.dismiss();
+      if (Platform.OS !== 'web') return;
+      const node = appRoot.current as unknown as HTMLElement | null;
+      if (node) node.inert = locked;
+    },
+    [locked],
+  );
+
+  return (
+    <View style={styles.root}>
+      <View
+        ref={appRoot}
+        style={styles.root}
+        accessibilityElementsHidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {locked ? (
+        <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
+          <LockScreen />
+        </PaperProvider>
+      ) : null}
+      {covered ? <PrivacyCover /> : null}
+    </View>
+  );
+}
+
+const PAPER_SETTINGS = { icon: DecorativeIcon };
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+});
