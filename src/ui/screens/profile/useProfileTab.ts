@@ -80,14 +80,15 @@ export function useProfileTab() {
     [snackBar],
   );
 
-  const profile = useServerLoad<UserModel | undefined>({
+  // Null until a first profile arrives: the cache holds no undefined.
+  const profile = useServerLoad<UserModel | null>({
     queryKey: queryKeys.profile,
     shown: false,
     manual: true,
     load: async ({ fallback }) => {
       const reply = await authRepository.getProfile();
       // A success without a readable record is no profile: the one on display stays.
-      return reply.success && reply.data ? reply.data : await fallback();
+      return reply.success && reply.data ? reply.data : ((await fallback()) ?? null);
     },
   });
   const ledger = useServerLoad<readonly TransactionModel[]>({
@@ -136,7 +137,7 @@ export function useProfileTab() {
     refetch: () => void loadProfileAndTx(),
   });
 
-  const user = profile.data;
+  const user = profile.data ?? undefined;
 
   const closeSheet = useCallback(() => setOpenSheet(null), []);
   const closeIfOpen = useCallback(
