@@ -81,12 +81,17 @@ export function useServerLoad<T>({
     await refetch();
   }, [data, queryClient, queryKey, refetch]);
 
-  useRefetchStaleOnShow({ shown: shown && !manual, stale: query.isStale, refetch: () => void reload() });
+  // Marked stale by a submit; a load that never succeeded is not stale but failed, and waits for
+  // the member's retry.
+  const stale = queryClient.getQueryState(queryKey)?.isInvalidated ?? false;
+  useRefetchStaleOnShow({ shown: shown && !manual, stale, refetch: () => void reload() });
 
   return {
     data: query.data,
-    /** Marked stale by a submit elsewhere (read from the cache, as a manual load has no freshness). */
-    stale: queryClient.getQueryState(queryKey)?.isInvalidated ?? false,
+    /** Marked stale by a submit elsewhere. */
+    stale,
+    /** When the last load ended (0 before any): a screen that acts after each load watches it. */
+    loadedAt: Math.max(query.dataUpdatedAt, query.errorUpdatedAt),
     loading: query.isFetching,
     error: query.error ? query.error.message : null,
     reload,

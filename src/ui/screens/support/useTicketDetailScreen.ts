@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pickImage } from '../../../core/platform/imagePicker';
@@ -79,12 +79,18 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
       if (!response.success && !superseded()) {
         showError(response.message || 'Failed to refresh the ticket');
       }
-      if (!superseded()) scrollToBottom();
       // In every other case the ticket shown stays as it was.
       return (response.success ? response.data : undefined) ?? (await fallback()) ?? initialTicket;
     },
   });
-  const { reload: refreshDetail } = detail;
+  const { reload: refreshDetail, loadedAt } = detail;
+
+  useEffect(
+    function followNewestAfterEachLoad() {
+      if (loadedAt > 0) scrollToBottom();
+    },
+    [loadedAt, scrollToBottom],
+  );
 
   const pickAttachment = useCallback(async () => {
     const file = await pickImage({ quality: ATTACHMENT_QUALITY });
