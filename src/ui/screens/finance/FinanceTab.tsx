@@ -3,6 +3,7 @@ import { FAB } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
@@ -27,6 +28,7 @@ export function FinanceTab() {
   const tab = useFinanceTab();
   const { sheet, invoice, confirmation } = tab;
   const onWithdrawals = tab.tabIndex === WITHDRAWALS_TAB;
+  const selectPage = useSubTabAddress(SUB_TABS, tab.tabIndex, tab.setTabIndex);
 
   const renderPage = (key: string) => {
     // While any load runs, a spinner replaces both pages; the sub-tab bar stays. A failed load
@@ -57,12 +59,7 @@ export function FinanceTab() {
         safeAreaTop={false}
         actions={<WebRefreshButton onPress={tab.loadAllData} busy={tab.isLoading} />}
       />
-      <SubTabPager
-        tabs={SUB_TABS}
-        index={tab.tabIndex}
-        onIndexChange={tab.setTabIndex}
-        renderPage={renderPage}
-      />
+      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       <FAB
         icon={onWithdrawals ? 'arrow-up' : 'plus'}
         label={onWithdrawals ? 'New Withdrawal' : 'New Deposit'}

@@ -1,54 +1,29 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier } from '../../../data/models/salaryModel';
-import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useFormErrors } from '../../hooks/useFormErrors';
-import { useMounted } from '../../hooks/useMounted';
-import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
+import type { NetworkRepository } from '../../../data/repositories/networkRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
-import type { ClaimInput } from './useNetworkTab';
+import { type ClaimRewardSheetEvents, useClaimRewardSheet } from './useClaimRewardSheet';
 
 const { colors } = AppTheme;
 
-type Props = {
+type Props = ClaimRewardSheetEvents & {
   tier: RankTier;
-  onClose: () => void;
-  /** Sends the claim; the tab closes the sheet on success and reports either outcome. */
-  onSubmit: (input: ClaimInput) => Promise<boolean>;
+  repository: NetworkRepository;
 };
 
 /**
  * Where a milestone prize goes and how to reach the member. Mounted once per opening, so nothing
  * typed outlives the sheet; a refused claim keeps every field as typed.
  */
-export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
-  const isMounted = useMounted();
-  const [address, setAddress] = useState('');
-  const [phone, setPhone] = useState('');
-  const [notes, setNotes] = useState('');
-  const { errors, check } = useFormErrors<'address' | 'phone'>();
-  const { busy, tryBegin, end } = useBusyFlag();
-  const moneyOut = useMoneyOutCheck();
-
-  const submit = async () => {
-    const valid = check({
-      address: [[address.trim() === '', 'Please enter delivery destination']],
-      phone: [[phone.trim() === '', 'Please enter contact phone']],
-    });
-    if (!valid || !tryBegin()) return;
-    if (moneyOut.required() && !(await moneyOut.confirm())) {
-      if (isMounted()) end();
-      return;
-    }
-    await onSubmit({ address, phone, notes });
-    if (isMounted()) end();
-  };
+export function ClaimRewardSheet({ tier, repository, onClose, onClaimed }: Props) {
+  const sheet = useClaimRewardSheet(tier, repository, { onClose, onClaimed });
+  const { errors } = sheet;
 
   return (
     <BottomSheet
@@ -76,8 +51,8 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
       </Text>
       <FormTextField
         label="Shipping / Delivery Address or Wallet *"
-        value={address}
-        onChangeText={setAddress}
+        value={sheet.address}
+        onChangeText={sheet.setAddress}
         error={errors.address}
         leftIcon="map-marker"
         multiline
@@ -86,8 +61,8 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
       />
       <FormTextField
         label="Contact Phone Number *"
-        value={phone}
-        onChangeText={setPhone}
+        value={sheet.phone}
+        onChangeText={sheet.setPhone}
         error={errors.phone}
         leftIcon="phone"
         keyboardType="phone-pad"
@@ -95,16 +70,16 @@ export function ClaimRewardSheet({ tier, onClose, onSubmit }: Props) {
       />
       <FormTextField
         label="Additional Notes / Instructions (Optional)"
-        value={notes}
-        onChangeText={setNotes}
+        value={sheet.notes}
+        onChangeText={sheet.setNotes}
         leftIcon="note-text-outline"
         containerStyle={styles.field}
       />
       <GradientButton
         label="Submit Reward Claim"
         icon="check-circle"
-        busy={busy}
-        onPress={() => void submit()}
+        busy={sheet.busy}
+        onPress={() => void sheet.submit()}
         style={styles.submit}
       />
     </BottomSheet>

@@ -350,6 +350,23 @@ describe('claim sheet', () => {
     },
   );
 
+  test('a claim answered after its sheet closed still confirms and reloads, and leaves a reopened sheet open', async () => {
+    const reply = deferred<ApiResponse<Record<string, unknown>>>();
+    repository.claimReward.mockReturnValue(reply.promise);
+    await openSheet();
+    fill('14 Loop St', '+27 82');
+    submit();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Claim Prize' }));
+    fill('22 Long St', '+27 83');
+    await act(async () => reply.resolve(ok({})));
+    expect(
+      screen.getByText('Reward claim submitted successfully! Admin will process your dispatch.'),
+    ).toBeOnTheScreen();
+    expect(repository.getReferrals).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Shipping / Delivery Address or Wallet *')).toHaveDisplayValue('22 Long St');
+  });
+
   test('closing and opening again shows empty fields', async () => {
     await openSheet();
     fill('14 Loop St', '+27 82');

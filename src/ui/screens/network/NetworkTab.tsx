@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
@@ -16,12 +17,13 @@ const { colors } = AppTheme;
 
 const TABS: readonly SubTab[] = [
   { key: 'team', title: 'Affiliate Team', icon: 'account-group' },
-  { key: 'salary', title: 'Dividends & Ranks', icon: 'medal' },
+  { key: 'salary', title: 'Dividends & Ranks', icon: 'medal', address: 'ranks' },
 ];
 
 /** The fourth tab of the shell: the affiliate team and the leadership ranks. */
 export function NetworkTab() {
   const tab = useNetworkTab();
+  const selectPage = useSubTabAddress(TABS, tab.tabIndex, tab.setTabIndex);
   const {
     loading,
     error,
@@ -33,7 +35,7 @@ export function NetworkTab() {
     showClaimRewardDialog,
     claimSheet,
     closeClaimSheet,
-    submitClaim,
+    onClaimed,
   } = tab;
   const refresh = useCallback(() => void loadData(), [loadData]);
 
@@ -74,13 +76,13 @@ export function NetworkTab() {
         safeAreaTop={false}
         actions={<WebRefreshButton onPress={refresh} busy={loading} />}
       />
-      <SubTabPager tabs={TABS} index={tab.tabIndex} onIndexChange={tab.setTabIndex} renderPage={renderPage} />
+      <SubTabPager tabs={TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {claimSheet ? (
         <ClaimRewardSheet
-          key={claimSheet.opening}
-          tier={claimSheet.tier}
+          tier={claimSheet}
+          repository={tab.repository}
           onClose={closeClaimSheet}
-          onSubmit={(input) => submitClaim(claimSheet, input)}
+          onClaimed={onClaimed}
         />
       ) : null}
     </View>

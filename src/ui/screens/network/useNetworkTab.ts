@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -15,17 +15,11 @@ import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export const NETWORK_LOAD_FAILED = 'Failed to load network data';
 export const CLAIM_SUBMITTED = 'Reward claim submitted successfully! Admin will process your dispatch.';
-export const CLAIM_FAILED = 'Failed to submit reward claim';
 export const LINK_COPIED = 'Referral link copied to clipboard!';
 export const LINK_NOT_COPIED = 'Could not copy the referral link';
 
 /** Both records of the last load whose referrals call succeeded; either may be absent. */
 type NetworkRecords = { network?: NetworkModel; salary?: SalaryModel };
-
-/** One opening of the claim sheet; `opening` tells a reopened sheet from the one a reply belongs to. */
-export type ClaimSheetState = { tier: RankTier; opening: number };
-
-export type ClaimInput = { address: string; phone: string; notes: string };
 
 /**
  * The network tab's state machine: both records loaded in sequence by `loadData`, the selected
@@ -37,8 +31,7 @@ export function useNetworkTab() {
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const [tabIndex, setTabIndex] = useState(0);
-  const [claimSheet, setClaimSheet] = useState<ClaimSheetState>();
-  const openings = useRef(0);
+  const [claimSheet, setClaimSheet] = useState<RankTier>();
 
   const markChanged = useInvalidateAfter();
   const records = useServerLoad<NetworkRecords>({
@@ -63,30 +56,17 @@ export function useNetworkTab() {
     [copy],
   );
 
-  const showClaimRewardDialog = useCallback((tier: RankTier) => {
-    openings.current += 1;
-    setClaimSheet({ tier, opening: openings.current });
-  }, []);
+  const showClaimRewardDialog = useCallback((tier: RankTier) => setClaimSheet(tier), []);
 
   const closeClaimSheet = useCallback(() => setClaimSheet(undefined), []);
 
-  /** Sends one claim; resolves true when the server accepted it. Outlives the sheet that started it. */
-  const submitClaim = useCallback(
-    async ({ tier, opening }: ClaimSheetState, { address, phone, notes }: ClaimInput) => {
-      const response = await repository.claimReward(tier.id, address, phone, notes);
-      if (!isMounted()) return response.success;
-      if (response.success) {
-        setClaimSheet((open) => (open?.opening === opening ? undefined : open));
-        snackBar.show({ message: CLAIM_SUBMITTED, color: AppTheme.colors.successGreen });
-        markChanged('claim');
-        void loadData();
-      } else {
-        snackBar.show({ message: response.message || CLAIM_FAILED, color: AppTheme.colors.errorRed });
-      }
-      return response.success;
-    },
-    [isMounted, loadData, markChanged, repository, snackBar],
-  );
+  /** A claim the server accepted, also after its sheet closed: the ladder shows the prize's new state. */
+  const onClaimed = useCallback(() => {
+    if (!isMounted()) return;
+    snackBar.show({ message: CLAIM_SUBMITTED, color: AppTheme.colors.successGreen });
+    markChanged('claim');
+    void loadData();
+  }, [isMounted, loadData, markChanged, snackBar]);
 
   return {
     loading: records.loading,
@@ -101,6 +81,7 @@ export function useNetworkTab() {
     claimSheet,
     showClaimRewardDialog,
     closeClaimSheet,
-    submitClaim,
+    onClaimed,
+    repository,
   };
 }

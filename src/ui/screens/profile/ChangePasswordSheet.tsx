@@ -1,43 +1,24 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useFormErrors } from '../../hooks/useFormErrors';
-import { useMounted } from '../../hooks/useMounted';
+import type { UserModel } from '../../../data/models/userModel';
+import type { AuthRepository } from '../../../data/repositories/authRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
-import type { PasswordChange } from './useProfileTab';
+import { useChangePasswordSheet } from './useChangePasswordSheet';
+import type { ProfileSheetEvents } from './useEditProfileSheet';
 
-const MIN_PASSWORD = 8;
-
-type PasswordField = 'current' | 'password' | 'confirmation';
-
-export type ChangePasswordSheetProps = {
-  onClose: () => void;
-  onSave: (change: PasswordChange) => Promise<void>;
+export type ChangePasswordSheetProps = ProfileSheetEvents & {
+  /** The record as loaded, repeated by the update call; absent before a profile has loaded. */
+  user: UserModel | undefined;
+  repository: AuthRepository;
 };
 
 /** Current, new and repeated password, sent exactly as typed. Mounted only while open. */
-export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProps) {
-  const isMounted = useMounted();
-  const { busy, tryBegin, end } = useBusyFlag();
-  const { errors, check } = useFormErrors<PasswordField>();
-  const [current, setCurrent] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-
-  const save = async () => {
-    const valid = check({
-      current: [[current === '', 'Please enter current password']],
-      password: [[password.length < MIN_PASSWORD, 'Password must be at least 8 characters']],
-      confirmation: [[confirmation !== password, 'Passwords do not match']],
-    });
-    if (!valid || !tryBegin()) return;
-    await onSave({ currentPassword: current, password, passwordConfirmation: confirmation });
-    if (isMounted()) end();
-  };
+export function ChangePasswordSheet({ user, repository, onClose, onDone }: ChangePasswordSheetProps) {
+  const sheet = useChangePasswordSheet(user, repository, { onClose, onDone });
+  const { errors } = sheet;
 
   return (
     <BottomSheet visible onClose={onClose} title="Change Security Password">
@@ -46,8 +27,8 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         label="Current Password *"
         leftIcon="lock-outline"
         secure
-        value={current}
-        onChangeText={setCurrent}
+        value={sheet.current}
+        onChangeText={sheet.setCurrent}
         error={errors.current}
         autoComplete="current-password"
         containerStyle={styles.field}
@@ -56,8 +37,8 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         label="New Password *"
         leftIcon="lock-reset"
         secure
-        value={password}
-        onChangeText={setPassword}
+        value={sheet.password}
+        onChangeText={sheet.setPassword}
         error={errors.password}
         autoComplete="new-password"
         containerStyle={styles.field}
@@ -66,8 +47,8 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
         label="Confirm New Password *"
         leftIcon="lock-reset"
         secure
-        value={confirmation}
-        onChangeText={setConfirmation}
+        value={sheet.confirmation}
+        onChangeText={sheet.setConfirmation}
         error={errors.confirmation}
         autoComplete="new-password"
         containerStyle={styles.field}
@@ -75,8 +56,8 @@ export function ChangePasswordSheet({ onClose, onSave }: ChangePasswordSheetProp
       <GradientButton
         label="Update Password"
         icon="shield-check-outline"
-        busy={busy}
-        onPress={save}
+        busy={sheet.busy}
+        onPress={sheet.save}
         style={styles.button}
       />
     </BottomSheet>

@@ -1,58 +1,27 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { UserModel } from '../../../data/models/userModel';
-import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useFormErrors } from '../../hooks/useFormErrors';
-import { useMounted } from '../../hooks/useMounted';
-import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
+import type { AuthRepository } from '../../../data/repositories/authRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import type { DropdownOption } from '../../widgets/DropdownField';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
-import type { ProfileEdit } from './useProfileTab';
+import { PAYOUT_NETWORKS } from './profileRules';
+import { type ProfileSheetEvents, useEditProfileSheet } from './useEditProfileSheet';
 
 const { colors } = AppTheme;
 
-export const PAYOUT_NETWORKS: readonly DropdownOption[] = [
-  { label: 'USDT (TRC20 - Tron)', value: 'USDT-TRC20' },
-  { label: 'USDT (BEP20 - BSC)', value: 'USDT-BEP20' },
-  { label: 'Bitcoin (BTC)', value: 'BTC' },
-  { label: 'Ethereum (ETH / ERC20)', value: 'ETH' },
-];
-
-export type EditProfileSheetProps = {
+export type EditProfileSheetProps = ProfileSheetEvents & {
   /** The record the fields start from; later reloads do not touch what is typed. */
   user: UserModel;
-  onClose: () => void;
-  onSave: (edit: ProfileEdit) => Promise<void>;
+  repository: AuthRepository;
 };
 
 /** Name, phone and payout wallet. Mounted only while open, so its entries go when it closes. */
-export function EditProfileSheet({ user, onClose, onSave }: EditProfileSheetProps) {
-  const isMounted = useMounted();
-  const { busy, tryBegin, end } = useBusyFlag();
-  const moneyOut = useMoneyOutCheck();
-  const { errors, check } = useFormErrors<'name'>();
-  const [name, setName] = useState(user.name);
-  const [phone, setPhone] = useState(user.phone ?? '');
-  const [wallet, setWallet] = useState(user.cryptoWalletAddress ?? '');
-  // An unknown stored network is kept, and sent back, until the member picks an entry.
-  const [network, setNetwork] = useState(user.cryptoCurrency);
-
-  const save = async () => {
-    if (!check({ name: [[name.trim() === '', 'Please enter your name']] })) return;
-    if (!tryBegin()) return;
-    const walletChanged = wallet !== (user.cryptoWalletAddress ?? '') || network !== user.cryptoCurrency;
-    if (walletChanged && moneyOut.required() && !(await moneyOut.confirm())) {
-      if (isMounted()) end();
-      return;
-    }
-    await onSave({ name, phone, cryptoWalletAddress: wallet, cryptoCurrency: network });
-    if (isMounted()) end();
-  };
+export function EditProfileSheet({ user, repository, onClose, onDone }: EditProfileSheetProps) {
+  const sheet = useEditProfileSheet(user, repository, { onClose, onDone });
+  const { errors } = sheet;
 
   return (
     <BottomSheet visible onClose={onClose} title="Edit Account Profile">
@@ -60,16 +29,16 @@ export function EditProfileSheet({ user, onClose, onSave }: EditProfileSheetProp
       <FormTextField
         label="Full Name *"
         leftIcon="account-outline"
-        value={name}
-        onChangeText={setName}
+        value={sheet.name}
+        onChangeText={sheet.setName}
         error={errors.name}
         containerStyle={styles.field}
       />
       <FormTextField
         label="Phone Number"
         leftIcon="phone-outline"
-        value={phone}
-        onChangeText={setPhone}
+        value={sheet.phone}
+        onChangeText={sheet.setPhone}
         keyboardType="phone-pad"
         containerStyle={styles.field}
       />
@@ -78,21 +47,27 @@ export function EditProfileSheet({ user, onClose, onSave }: EditProfileSheetProp
         label="Crypto Network"
         leftIcon="swap-horizontal-circle-outline"
         options={PAYOUT_NETWORKS}
-        value={network}
-        onSelect={setNetwork}
+        value={sheet.network}
+        onSelect={sheet.setNetwork}
         containerStyle={styles.field}
       />
       <FormTextField
         label="Receiving Wallet Address"
         leftIcon="wallet-outline"
-        value={wallet}
-        onChangeText={setWallet}
+        value={sheet.wallet}
+        onChangeText={sheet.setWallet}
         autoCapitalize="none"
         autoCorrect={false}
         contentStyle={styles.mono}
         containerStyle={styles.field}
       />
-      <GradientButton label="Save Changes" icon="check" busy={busy} onPress={save} style={styles.button} />
+      <GradientButton
+        label="Save Changes"
+        icon="check"
+        busy={sheet.busy}
+        onPress={sheet.save}
+        style={styles.button}
+      />
     </BottomSheet>
   );
 }

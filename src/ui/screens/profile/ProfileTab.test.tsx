@@ -198,6 +198,19 @@ describe('edit profile sheet', () => {
     expect(await screen.findByText('Ada King', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(ledger.getTransactions).toHaveBeenLastCalledWith('investment');
   });
+
+  test('an update answered after the sheet closed still confirms and reloads; a reopened sheet stays open', async () => {
+    const reply = deferred<ApiResponse<boolean>>();
+    auth.updateProfile.mockReturnValue(reply.promise);
+    fireEvent.changeText(await openSheet(), 'Ada King');
+    save();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit Personal Information/ }));
+    await act(async () => reply.resolve(ok(true)));
+    expect(screen.getByText('Profile updated successfully!')).toBeOnTheScreen();
+    expect(auth.getProfile).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Full Name *')).toHaveDisplayValue('Ada Lovelace');
+  });
 });
 
 describe('password sheet', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { HostDialog } from '../../widgets/HostDialog';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
@@ -26,6 +27,7 @@ const SUB_TABS: readonly SubTab[] = [
 /** The fifth tab of the shell: the member's record, account actions and ledger. */
 export function ProfileTab() {
   const tab = useProfileTab();
+  const selectPage = useSubTabAddress(SUB_TABS, tab.tabIndex, tab.setTabIndex);
   const { user, openSheet } = tab;
   const onLedger = SUB_TABS[tab.tabIndex]?.key === 'ledger';
 
@@ -77,17 +79,22 @@ export function ProfileTab() {
           )
         }
       />
-      <SubTabPager
-        tabs={SUB_TABS}
-        index={tab.tabIndex}
-        onIndexChange={tab.setTabIndex}
-        renderPage={renderPage}
-      />
+      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {openSheet === 'editProfile' && user ? (
-        <EditProfileSheet user={user} onClose={tab.closeSheet} onSave={tab.saveProfile} />
+        <EditProfileSheet
+          user={user}
+          repository={tab.authRepository}
+          onClose={tab.closeSheet}
+          onDone={tab.onProfileSaved}
+        />
       ) : null}
       {openSheet === 'changePassword' ? (
-        <ChangePasswordSheet onClose={tab.closeSheet} onSave={tab.changePassword} />
+        <ChangePasswordSheet
+          user={user}
+          repository={tab.authRepository}
+          onClose={tab.closeSheet}
+          onDone={tab.onPasswordChanged}
+        />
       ) : null}
       {openSheet === 'appLock' ? <AppLockSheet onClose={tab.closeSheet} /> : null}
       {openSheet === 'serverConfig' ? (

@@ -31,19 +31,6 @@ type LedgerRun = { kind: 'chip' } | { kind: 'reload'; profileStep: Promise<void>
 
 export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig' | 'appLock';
 
-export type ProfileEdit = {
-  name: string;
-  phone: string;
-  cryptoWalletAddress: string;
-  cryptoCurrency: string;
-};
-
-export type PasswordChange = {
-  currentPassword: string;
-  password: string;
-  passwordConfirmation: string;
-};
-
 /**
  * The profile tab's state machine: the member's record and the ledger loaded one after the other,
  * the ledger's filter loads, the open sheet or dialog and the four account actions.
@@ -73,10 +60,6 @@ export function useProfileTab() {
 
   const showSuccess = useCallback(
     (message: string) => snackBar.show({ message, color: colors.successGreen }),
-    [snackBar],
-  );
-  const showFailure = useCallback(
-    (message: string) => snackBar.show({ message, color: colors.errorRed }),
     [snackBar],
   );
 
@@ -125,7 +108,6 @@ export function useProfileTab() {
     },
     [reloadLedger],
   );
-
   const refreshLedger = useCallback(() => filterTransactions(filterRef.current), [filterTransactions]);
 
   useMountEffect(function loadOnCreate() {
@@ -152,44 +134,16 @@ export function useProfileTab() {
   const showServerConfigDialog = useCallback(() => setOpenSheet('serverConfig'), []);
   const showAppLockSheet = useCallback(() => setOpenSheet('appLock'), []);
 
-  const saveProfile = useCallback(
-    async (edit: ProfileEdit) => {
-      const response = await authRepository.updateProfile(edit);
-      if (!isMounted()) return;
-      if (response.success) {
-        closeIfOpen('editProfile');
-        showSuccess('Profile updated successfully!');
-        markChanged('profile');
-        void loadProfileAndTx();
-      } else {
-        showFailure(response.message || 'Failed to update profile');
-      }
-    },
-    [authRepository, closeIfOpen, isMounted, loadProfileAndTx, markChanged, showFailure, showSuccess],
-  );
+  const onProfileSaved = useCallback(() => {
+    if (!isMounted()) return;
+    showSuccess('Profile updated successfully!');
+    markChanged('profile');
+    void loadProfileAndTx();
+  }, [isMounted, loadProfileAndTx, markChanged, showSuccess]);
 
-  const changePassword = useCallback(
-    async (change: PasswordChange) => {
-      // The update call also rewrites the profile, so it repeats the record as loaded.
-      const stored = user
-        ? {
-            name: user.name,
-            phone: user.phone,
-            cryptoWalletAddress: user.cryptoWalletAddress,
-            cryptoCurrency: user.cryptoCurrency,
-          }
-        : { name: '' };
-      const response = await authRepository.updateProfile({ ...stored, ...change });
-      if (!isMounted()) return;
-      if (response.success) {
-        closeIfOpen('changePassword');
-        showSuccess('Password updated successfully!');
-      } else {
-        showFailure(response.message || 'Failed to update password');
-      }
-    },
-    [authRepository, closeIfOpen, isMounted, showFailure, showSuccess, user],
-  );
+  const onPasswordChanged = useCallback(() => {
+    if (isMounted()) showSuccess('Password updated successfully!');
+  }, [isMounted, showSuccess]);
 
   /** `text` is already trimmed and not empty; the snack bar repeats it as typed. */
   const saveBaseUrl = useCallback(
@@ -242,8 +196,9 @@ export function useProfileTab() {
     showChangePasswordModal,
     showServerConfigDialog,
     showAppLockSheet,
-    saveProfile,
-    changePassword,
+    authRepository,
+    onProfileSaved,
+    onPasswordChanged,
     saveBaseUrl,
     copyWalletAddress,
     handleLogout,

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
@@ -28,6 +29,7 @@ export function StakingTab() {
   const tab = useStakingTab();
   const [format] = useState(createCurrencyFormatter);
   const { loading, errorText, plans, contracts, pageIndex, reload, openStakeSheet, showPlans } = tab;
+  const selectPage = useSubTabAddress(TABS, pageIndex, tab.setPageIndex);
 
   const renderList = useCallback(
     (key: string) => {
@@ -93,7 +95,7 @@ export function StakingTab() {
         safeAreaTop={false}
         actions={<WebRefreshButton onPress={reload} busy={loading} />}
       />
-      <SubTabPager tabs={TABS} index={pageIndex} onIndexChange={tab.setPageIndex} renderPage={renderPage} />
+      <SubTabPager tabs={TABS} index={pageIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {tab.sheetPlan ? (
         <StakeSheet
           plan={tab.sheetPlan}

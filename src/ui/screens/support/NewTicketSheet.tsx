@@ -5,19 +5,21 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
+import type { SupportRepository } from '../../../data/repositories/supportRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
-import type { useSupportTab } from './useSupportTab';
-import { attachmentName } from './useSupportTab';
+import { attachmentName } from './ticketAttachment';
+import { type NewTicketSheetEvents, useNewTicketSheet } from './useNewTicketSheet';
 
 const { colors } = AppTheme;
 
-export type NewTicketSheetProps = {
-  sheet: ReturnType<typeof useSupportTab>['sheet'];
+export type NewTicketSheetProps = NewTicketSheetEvents & {
+  /** The screen's current lists; the helpdesk's may replace the built-in ones while the form is open. */
   departments: readonly string[];
   priorities: readonly string[];
+  repository: SupportRepository;
 };
 
 function SheetHeader() {
@@ -31,21 +33,23 @@ function SheetHeader() {
   );
 }
 
-/** The new-ticket form; validated only when "Submit Ticket" is pressed. */
-export function NewTicketSheet({ sheet, departments, priorities }: NewTicketSheetProps) {
-  const { form, errors } = sheet;
+/** The new-ticket form; validated only when "Submit Ticket" is pressed. Mounted only while open. */
+export function NewTicketSheet({
+  departments,
+  priorities,
+  repository,
+  onClose,
+  onCreated,
+}: NewTicketSheetProps) {
+  const sheet = useNewTicketSheet(departments, priorities, repository, { onClose, onCreated });
+  const { errors, attachment } = sheet;
   return (
-    <BottomSheet
-      visible={sheet.visible}
-      onClose={sheet.close}
-      header={<SheetHeader />}
-      accessibilityLabel="Open Support Ticket"
-    >
+    <BottomSheet visible onClose={onClose} header={<SheetHeader />} accessibilityLabel="Open Support Ticket">
       <View style={styles.divider} />
       <FormTextField
         label="Subject *"
-        value={form.subject}
-        onChangeText={(subject) => sheet.update({ subject })}
+        value={sheet.subject}
+        onChangeText={sheet.setSubject}
         error={errors.subject}
         leftIcon="format-title"
         containerStyle={styles.field}
@@ -55,32 +59,32 @@ export function NewTicketSheet({ sheet, departments, priorities }: NewTicketShee
           label="Department"
           options={departments.map((value) => ({ value, label: value }))}
           value={sheet.department}
-          onSelect={(department) => sheet.update({ department })}
+          onSelect={sheet.setDepartment}
           containerStyle={styles.half}
         />
         <DropdownField
           label="Priority"
           options={priorities.map((value) => ({ value, label: value.toUpperCase() }))}
           value={sheet.priority}
-          onSelect={(priority) => sheet.update({ priority })}
+          onSelect={sheet.setPriority}
           containerStyle={styles.half}
         />
       </View>
       <FormTextField
         label="Describe your issue or question *"
-        value={form.message}
-        onChangeText={(message) => sheet.update({ message })}
+        value={sheet.message}
+        onChangeText={sheet.setMessage}
         error={errors.message}
         multiline
         numberOfLines={4}
         style={styles.messageInput}
         containerStyle={styles.field}
       />
-      {form.attachment ? (
+      {attachment ? (
         <View style={[styles.attachmentBox, styles.field]}>
           <MaterialCommunityIcons name="paperclip" size={18} color={colors.primaryCyan} />
           <Text style={styles.attachmentName} numberOfLines={1} ellipsizeMode="tail">
-            {attachmentName(form.attachment)}
+            {attachmentName(attachment)}
           </Text>
           <IconButton
             icon="delete-outline"
@@ -107,7 +111,7 @@ export function NewTicketSheet({ sheet, departments, priorities }: NewTicketShee
       <GradientButton
         label="Submit Ticket"
         icon="send"
-        busy={sheet.submitting}
+        busy={sheet.busy}
         onPress={() => void sheet.submit()}
         style={styles.submit}
       />

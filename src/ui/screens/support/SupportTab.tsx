@@ -82,7 +82,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
         </LoadStateView>
       </View>
       <Pressable
-        onPress={support.sheet.open}
+        onPress={support.openCreateTicketModal}
         accessibilityRole="button"
         accessibilityLabel="New Ticket"
         style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
@@ -90,11 +90,15 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
         <MaterialCommunityIcons name="comment-plus-outline" size={20} color={colors.background} />
         <Text style={styles.fabLabel}>New Ticket</Text>
       </Pressable>
-      <NewTicketSheet
-        sheet={support.sheet}
-        departments={support.departments}
-        priorities={support.priorities}
-      />
+      {support.sheetOpen ? (
+        <NewTicketSheet
+          departments={support.departments}
+          priorities={support.priorities}
+          repository={support.repository}
+          onClose={support.closeCreateTicketModal}
+          onCreated={support.onTicketCreated}
+        />
+      ) : null}
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useDialog } from '../../widgets/DialogHost';
 import { useSnackBar } from '../../widgets/SnackBarHost';
-import { ATTACHMENT_QUALITY } from './useSupportTab';
+import { ATTACHMENT_QUALITY } from './ticketAttachment';
 
 const { colors } = AppTheme;
 
@@ -23,18 +23,23 @@ const END_SLACK = 24;
 
 /**
  * One ticket's conversation. Reloads may overlap (refresh while a reply is in flight, then the
- * reload after it); the one started last wins. The closed state comes only from a reloaded ticket,
- * never from the close call's own answer.
+ * reload after it); the one started last wins. The closed state comes only
+ * from a reloaded ticket, never from the close call's own answer. Opened from an address there is
+ * no list copy to show first: until the ticket loads there is none, and `onUnavailable` is told
+ * when it cannot be loaded at all.
  */
-export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
+export function useTicketDetailScreen(
+  ticketId: number,
+  initialTicket: SupportTicketModel | undefined,
+  onUnavailable: (message: string) => void,
+) {
   const [repository] = useState(() => new SupportRepository());
   const isMounted = useMounted();
+  const markChanged = useInvalidateAfter();
   const snackBar = useSnackBar();
   const dialog = useDialog();
   const listRef = useRef<FlatList<SupportMessageModel>>(null);
 
-  const ticketId = initialTicket.id;
-  const markChanged = useInvalidateAfter();
   const [reply, setReply] = useState('');
   const [attachment, setAttachment] = useState<UploadFile | undefined>();
   const { busy: sending, tryBegin: beginSend, end: endSend } = useBusyFlag();
@@ -69,18 +74,25 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
     requestAnimationFrame(followEnd);
   }, [followEnd]);
 
-  const detail = useServerLoad({
+  // Null while no ticket is known: the cache holds no undefined.
+  const detail = useServerLoad<SupportTicketModel | null>({
     queryKey: queryKeys.ticket(ticketId),
     shown: useIsFocused(),
     perOpening: true,
     initialData: initialTicket,
     load: async ({ fallback, superseded }) => {
       const response = await repository.getTicketDetail(ticketId);
-      if (!response.success && !superseded()) {
+      if (response.success && response.data) return response.data;
+      // In every other case the ticket shown stays as it was.
+      const kept = (await fallback()) ?? null;
+      if (superseded()) return kept;
+      if (kept === null) {
+        // A success that did not parse has no reason of its own to show.
+        onUnavailable((!response.success && response.message) || 'This ticket could not be opened.');
+      } else if (!response.success) {
         showError(response.message || 'Failed to refresh the ticket');
       }
-      // In every other case the ticket shown stays as it was.
-      return (response.success ? response.data : undefined) ?? (await fallback()) ?? initialTicket;
+      return kept;
     },
   });
   const { reload: refreshDetail, loadedAt } = detail;
@@ -159,7 +171,7 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
   ]);
 
   return {
-    ticket: detail.data ?? initialTicket,
+    ticket: detail.data ?? undefined,
     listRef,
     followEnd,
     onThreadScroll,
