@@ -83,15 +83,16 @@ export function useServerLoad<T>({
 
   // Marked stale by a submit; a load that never succeeded is not stale but failed, and waits for
   // the member's retry.
-  const stale = queryClient.getQueryState(queryKey)?.isInvalidated ?? false;
+  const state = queryClient.getQueryState(queryKey);
+  const stale = state?.isInvalidated ?? false;
   useRefetchStaleOnShow({ shown: shown && !manual, stale, refetch: () => void reload() });
 
   return {
     data: query.data,
     /** Marked stale by a submit elsewhere. */
     stale,
-    /** When the last load ended (0 before any): a screen that acts after each load watches it. */
-    loadedAt: Math.max(query.dataUpdatedAt, query.errorUpdatedAt),
+    /** How many loads have ended: a screen that acts after each load watches it. */
+    loadsEnded: (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0),
     loading: query.isFetching,
     error: query.error ? query.error.message : null,
     reload,

@@ -95,13 +95,13 @@ export function useTicketDetailScreen(
       return kept;
     },
   });
-  const { reload: refreshDetail, loadedAt } = detail;
+  const { reload: refreshDetail, loadsEnded } = detail;
 
   useEffect(
     function followNewestAfterEachLoad() {
-      if (loadedAt > 0) scrollToBottom();
+      if (loadsEnded > 0) scrollToBottom();
     },
-    [loadedAt, scrollToBottom],
+    [loadsEnded, scrollToBottom],
   );
 
   const pickAttachment = useCallback(async () => {
