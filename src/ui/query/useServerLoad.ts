@@ -81,10 +81,10 @@ export function useServerLoad<T>({
     await refetch();
   }, [data, queryClient, queryKey, refetch]);
 
-  // Marked stale by a submit; a load that never succeeded is not stale but failed, and waits for
-  // the member's retry.
+  // Marked stale by a submit. A failed load counts as stale to the cache, but here it waits for the
+  // member's retry: its error view is on screen.
   const state = queryClient.getQueryState(queryKey);
-  const stale = state?.isInvalidated ?? false;
+  const stale = state?.status === 'success' && state.isInvalidated;
   useRefetchStaleOnShow({ shown: shown && !manual, stale, refetch: () => void reload() });
 
   return {
