@@ -4,6 +4,21 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const pushMode =
   (process.env.EAS_BUILD_PROFILE ?? 'development') === 'development' ? 'development' : 'production';
 
+/**
+ * The platform's web host (its invite links open the app): Android App Links and iOS universal
+ * links for it are declared only when it is set, since each needs files the host must publish.
+ */
+const webHost = (process.env.EXPO_PUBLIC_WEB_HOST ?? '').trim().toLowerCase();
+const appLinkPaths = [
+  '/register',
+  '/login',
+  '/dashboard',
+  '/staking',
+  '/finance',
+  '/network',
+  '/profile',
+  '/support',
+];
 /** Shown by iOS when the app lock first asks for Face ID. */
 const FACE_ID_USAGE = 'Allow Brivel to use Face ID to unlock the app and confirm payouts.';
 
@@ -13,18 +28,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'brivel',
   version: '1.0.0',
   orientation: 'portrait',
+  scheme: 'brivel',
   userInterfaceStyle: 'dark',
   icon: './assets/images/logo_icon.png',
   backgroundColor: '#0A0E17',
   ios: {
     bundleIdentifier: 'app.brivel.mobile',
     supportsTablet: false,
+    ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
     infoPlist: {
       NSFaceIDUsageDescription: FACE_ID_USAGE,
     },
   },
   android: {
     package: 'app.brivel.mobile',
+    ...(webHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: appLinkPaths.map((pathPrefix) => ({ scheme: 'https', host: webHost, pathPrefix })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     adaptiveIcon: { foregroundImage: './assets/images/logo_icon.png', backgroundColor: '#0A0E17' },
   },
   web: {

@@ -27,14 +27,17 @@ const BENCHMARKS: readonly { name: string; command: string; args: string[] }[] =
     args: ['--config', 'bench/jest.config.js', '--silent=false'],
   },
   { name: 'browser', command: join(BIN, 'tsx'), args: ['bench/webApp.ts'] },
+  { name: 'android bundle', command: join(BIN, 'tsx'), args: ['bench/androidBundle.ts'] },
 ];
 
+/** `name: 1.234 (goal ≤ 1.5)`, or with a unit: `name: 3.210 MB (goal ≤ 3.4 MB)`. */
 const RESULT =
-  /^([^:\n]+): (?:.*?\s)?(-?[0-9]+(?:\.[0-9]+)?|NaN|Infinity)x? \(goal ≤ ([0-9]+(?:\.[0-9]+)?)x?\)\s*$/;
+  /^([^:\n]+): (?:.*?\s)?(-?[0-9]+(?:\.[0-9]+)?|NaN|Infinity)(?:x| ([A-Za-z]+))? \(goal ≤ ([0-9]+(?:\.[0-9]+)?)(?:x| [A-Za-z]+)?\)\s*$/;
 
 interface Result {
   name: string;
   ratio: number;
+  unit: string;
   goal: number;
 }
 
@@ -50,7 +53,13 @@ function run(command: string, args: string[]): Promise<{ code: number | null; re
       pending = lines.pop() ?? '';
       for (const line of lines) {
         const match = RESULT.exec(line);
-        if (match) results.push({ name: match[1].trim(), ratio: Number(match[2]), goal: Number(match[3]) });
+        if (match)
+          results.push({
+            name: match[1].trim(),
+            ratio: Number(match[2]),
+            unit: match[3] ? ` ${match[3]}` : '',
+            goal: Number(match[4]),
+          });
       }
     });
     child.once('error', reject);
@@ -67,11 +76,11 @@ async function main(): Promise<void> {
     all.push(...results);
   }
   process.stdout.write('\nsummary\n');
-  for (const { name, ratio, goal } of all) {
+  for (const { name, ratio, unit, goal } of all) {
     // A ratio of zero or less, or none at all, is a broken measurement, never a pass.
     const met = Number.isFinite(ratio) && ratio > 0 && ratio <= goal;
-    if (!met) failures.push(`${name}: ${ratio} misses its goal of ${goal}`);
-    process.stdout.write(`  ${met ? 'ok  ' : 'MISS'} ${name}: ${ratio} (goal ≤ ${goal})\n`);
+    if (!met) failures.push(`${name}: ${ratio}${unit} misses its goal of ${goal}${unit}`);
+    process.stdout.write(`  ${met ? 'ok  ' : 'MISS'} ${name}: ${ratio}${unit} (goal ≤ ${goal}${unit})\n`);
   }
   if (failures.length > 0) {
     process.stdout.write(`\n${failures.join('\n')}\n`);

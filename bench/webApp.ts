@@ -1,20 +1,30 @@
 /**
  * What members feel in the browser, the app against a bare-stack baseline (`bench/bareStack`: the
- * same libraries, none of the app's code), both exported in this run and driven in the system
- * Chromium side by side:
- *   web bundle       gzip size of the web JavaScript                              goal ≤ 1.3
- *   first paint      page load to the brand word shown                           goal ≤ 1.3
- *   sign-in          "Sign In" to the dashboard's total, over the time its two      goal ≤ 1.25
- *                    round trips took (the sandbox answers every API call after 400 ms)
- *   tab switch       tab tap to its content shown, median of 20                  goal ≤ 1.5
- * Loads alternate between the two apps, each in a fresh browser context (a cold cache), so drift and
- * load from elsewhere on the machine fall on both alike.
+ * same packages, checked here from both bundles' source maps, and none of the app's code), both
+ * exported in this run and driven in the system Chromium side by side:
+ *   web bundle            gzip size of the web JavaScript                                 goal ≤ 1.3
+ *   bytes to first paint  bytes served until the first screen settled: document, scripts,  goal ≤ 1.3
+ *                         fonts, images, as transferred (compressed when served so)
+ *   first paint           the browser's first contentful paint                            goal ≤ 1.3
+ *   longest task          the longest main-thread task until the first screen settled      goal ≤ 1.3
+ *   low-end first paint   first contentful paint with the CPU throttled 4× (a low-end phone) goal ≤ 1.3
+ *   sign-in               "Sign In" to the dashboard's total, over the time its two requests took
+ *                         in the browser (the sandbox answers every API call after 400 ms),
+ *                         median of per-sign-in ratios; unthrottled (goal ≤ 1.25) and with the CPU
+ *                         throttled 4× (goal ≤ 1.5), with the app's own milliseconds on that path
+ *   tab switch            tab tap to its content shown, median of 20                      goal ≤ 1.5
+ *   first open / re-open  each tab's first tap after sign-in and a later one, against the
+ *                         baseline's tab switch                                           goal ≤ 1.5
+ *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits,
+ *                         against the heap right after sign-in (both after garbage collection) goal ≤ 1.3
+ * Loads alternate between the two apps (and sign-ins between the two CPU speeds), each in a fresh
+ * browser context (a cold cache), so drift and load from elsewhere on the machine fall on both alike.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium as playwrightChromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
@@ -24,57 +34,30 @@ import { buildWebApp } from '../e2e/harness/webBuild';
 import { startSandbox } from '../server/sandbox';
 import { DEMO_CREDENTIALS } from '../server/state/seed';
 import { median, reportRatio } from './report';
+import { bundledPackages } from './web/bundledPackages';
 import { gzippedJsBytes } from './web/gzippedJsBytes';
+import { PROBES } from './web/probes';
 
 const LATENCY_MS = 400;
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
-const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 5);
+const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 15);
 const SWITCHES = 20;
+const HEAP_SWITCHES = 200;
+const HELPDESK_VISITS = 10;
+const LOW_END_CPU = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
-declare global {
-  interface Window {
-    __watch: (text: string) => Promise<number>;
-    __shownNow: (text: string) => boolean;
-    __pressedAt?: number;
-  }
-}
-
-/**
- * Installed before any page script: `__watch(text)` resolves with the time an element whose own
- * text is `text` is displayed (checked every frame), and the last pointer press is timed. Plain
- * JavaScript text, as the page gets it (no transpiler helpers in it).
- */
-const PROBES = `
-(() => {
-  const displayed = (text) => {
-    const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.nodeValue || node.nodeValue.trim() !== text) continue;
-      const element = node.parentElement;
-      if (!element || !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // On top, not merely present: a screen behind another one is not shown.
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (top && (element === top || element.contains(top) || top.contains(element))) return true;
-    }
-    return false;
-  };
-  window.__shownNow = displayed;
-  window.__watch = (text) =>
-    new Promise((resolve, reject) => {
-      const deadline = performance.now() + 30000;
-      const tick = () => {
-        if (displayed(text)) resolve(performance.now());
-        else if (performance.now() > deadline) reject(new Error('"' + text + '" was never shown'));
-        else requestAnimationFrame(tick);
-      };
-      tick();
-    });
-  document.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
-})();
-`;
+/** The shell's tabs and a text only the selected one shows. */
+const APP_TABS = [
+  { tab: 'Dashboard', content: 'TOTAL ASSET VALUE' },
+  { tab: 'Staking', content: 'Staking & Yields' },
+  { tab: 'Finance', content: 'Finance & Wallets' },
+  { tab: 'Network', content: 'Network & Ranks' },
+  { tab: 'Profile', content: 'Account & Security' },
+] as const;
+/** A seeded ticket of the demo member, and the last message of its conversation. */
+const HELPDESK_TICKET = 'Updating my payout wallet address';
+const HELPDESK_MESSAGE = 'Done. Could you confirm that the new address shows on your side as well?';
 
 interface Target {
   name: 'app' | 'bare';
@@ -84,29 +67,98 @@ interface Target {
   tabs: readonly [{ tab: string; content: string }, { tab: string; content: string }];
 }
 
-async function openPage(browser: Browser, url: string): Promise<Page> {
+interface OpenedPage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function openPage(browser: Browser, url: string, cpuSlowdown = 1): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   await context.addInitScript(PROBES);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url, { waitUntil: 'commit' });
-  return page;
+  return { page, cdp };
 }
 
-async function firstPaint(browser: Browser, target: Target): Promise<number> {
-  const page = await openPage(browser, target.url);
-  const shownAt = await page.evaluate((brand) => window.__watch(brand), target.brand);
+/** Once the page has made no request for half a second and then had an idle moment. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))),
+  );
+}
+
+type Bytes = { documents: number; scripts: number; fonts: number; images: number };
+
+const total = (bytes: Bytes) => bytes.documents + bytes.scripts + bytes.fonts + bytes.images;
+
+function kindOf(path: string): keyof Bytes {
+  if (/\.m?js$/.test(path)) return 'scripts';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|svg)$/.test(path)) return 'images';
+  return 'documents';
+}
+
+interface LoadSample {
+  paint: number;
+  longestTask: number;
+  bytes: Bytes;
+}
+
+/**
+ * One cold load: first contentful paint, the longest task and the bytes transferred until the first
+ * screen settled (its brand shown, then an idle moment).
+ */
+async function pageLoad(browser: Browser, target: Target, cpuSlowdown: number): Promise<LoadSample> {
+  const { page } = await openPage(browser, target.url, cpuSlowdown);
+  const { paint, settledAt } = await page.evaluate(async (brand) => {
+    const firstPaint = await window.__firstContentfulPaint();
+    await window.__watch(brand);
+    await new Promise((resolve) => requestIdleCallback(resolve));
+    return { paint: firstPaint, settledAt: performance.now() };
+  }, target.brand);
+  // Every request made before then has finished once the network has been quiet for a while.
+  await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  const { longestTask, transfers } = await page.evaluate(
+    (until) => ({
+      longestTask: Math.max(
+        0,
+        ...window.__longTasks.filter((task) => task.start < until).map((task) => task.duration),
+      ),
+      transfers: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((entry) => entry.startTime < until)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          bytes: (entry as PerformanceResourceTiming).transferSize,
+        })),
+    }),
+    settledAt,
+  );
   await page.context().close();
-  return shownAt;
+  const bytes: Bytes = { documents: 0, scripts: 0, fonts: 0, images: 0 };
+  for (const { path, bytes: size } of transfers) bytes[kindOf(path)] += size;
+  return { paint, longestTask, bytes };
 }
 
 /** Presses the element's centre with a real pointer and times it until `content` shows. */
-async function pressUntilShown(page: Page, box: { x: number; y: number }, content: string): Promise<number> {
+async function pressUntilShown(
+  page: Page,
+  box: { x: number; y: number },
+  content: string,
+): Promise<{ pressedAt: number; shownAt: number }> {
   if (await page.evaluate((text) => window.__shownNow(text), content))
     throw new Error(`"${content}" was already shown before the press`);
   const shown = page.evaluate((text) => window.__watch(text), content);
   await page.mouse.click(box.x, box.y);
   const shownAt = await shown;
   const pressedAt = await page.evaluate(() => window.__pressedAt ?? Number.NaN);
+  return { pressedAt, shownAt };
+}
+
+async function tapTime(page: Page, role: 'tab' | 'button', name: string, content: string): Promise<number> {
+  const { pressedAt, shownAt } = await pressUntilShown(page, await centreOf(page, role, name), content);
   return shownAt - pressedAt;
 }
 
@@ -121,45 +173,60 @@ async function centreOf(page: Page, role: 'tab' | 'button', name: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/**
- * The two round trips a sign-in needs (the sign-in call, then the dashboard's), as the browser timed
- * them, and where they fell after the press.
- */
-async function roundTrips(page: Page): Promise<{ ms: number; timeline: string }> {
-  return page.evaluate(() => {
-    const pressedAt = window.__pressedAt ?? 0;
-    const calls = performance
-      .getEntriesByType('resource')
-      .filter((entry) =>
-        /\/api\/v1\/(auth\/login|user\/dashboard)$/.test(entry.name),
-      ) as PerformanceResourceTiming[];
-    return {
-      ms: calls.reduce((sum, call) => sum + (call.responseEnd - call.startTime), 0),
-      timeline: calls
-        .map((call) => {
-          const path = new URL(call.name).pathname.replace('/api/v1/', '');
-          return `${path} ${(call.startTime - pressedAt).toFixed(0)}–${(call.responseEnd - pressedAt).toFixed(0)}`;
-        })
-        .join(', '),
-    };
-  });
+interface SignInSample {
+  /** Press to the total shown. */
+  total: number;
+  /** The two requests' own durations, added. */
+  requests: number;
+  /** The app's own time on the path: press → sign-in request sent; its reply → dashboard request sent; that reply → total shown. */
+  toLogin: number;
+  toDashboard: number;
+  toTotal: number;
 }
 
-async function signInToDashboard(
+/** Signs the demo member in on a fresh page and times the way to the dashboard's total. */
+async function signIn(
   browser: Browser,
-  app: Target,
-): Promise<{ ms: number; page: Page; trips: { ms: number; timeline: string } }> {
-  const page = await openPage(browser, app.url);
+  url: string,
+  cpuSlowdown: number,
+): Promise<OpenedPage & { sample: SignInSample }> {
+  const opened = await openPage(browser, url, cpuSlowdown);
+  const { page } = opened;
   await page
     .getByLabel('Username or Email', { exact: true })
-    .fill(DEMO_CREDENTIALS.login, { timeout: 30_000 });
+    .fill(DEMO_CREDENTIALS.login, { timeout: 60_000 });
   await page.getByLabel('Password', { exact: true }).fill(DEMO_CREDENTIALS.password);
   // As when a member types: the sign-in screen has had its idle moments before the tap.
   await page.evaluate(
     () => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))),
   );
-  const ms = await pressUntilShown(page, await centreOf(page, 'button', 'Sign In'), 'TOTAL ASSET VALUE');
-  return { ms, page, trips: await roundTrips(page) };
+  const { pressedAt, shownAt } = await pressUntilShown(
+    page,
+    await centreOf(page, 'button', 'Sign In'),
+    APP_TABS[0].content,
+  );
+  const calls = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\/api\/v1\/(auth\/login|user\/dashboard)$/.test(entry.name))
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
+  );
+  const login = calls.find((call) => call.path.endsWith('/auth/login') && call.start >= pressedAt);
+  const dashboard =
+    login && calls.find((call) => call.path.endsWith('/user/dashboard') && call.start >= login.end);
+  if (!login || !dashboard)
+    throw new Error(`the sign-in made no sign-in and dashboard requests in turn: ${JSON.stringify(calls)}`);
+  const sample = {
+    total: shownAt - pressedAt,
+    requests: login.end - login.start + (dashboard.end - dashboard.start),
+    toLogin: login.start - pressedAt,
+    toDashboard: dashboard.start - login.end,
+    toTotal: shownAt - dashboard.end,
+  };
+  return { ...opened, sample };
 }
 
 /** Alternating switches between the target's two tabs; the first visit of each is not counted. */
@@ -167,10 +234,68 @@ async function tabSwitches(page: Page, target: Target): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < SWITCHES + 2; i++) {
     const { tab, content } = target.tabs[(i + 1) % 2];
-    const ms = await pressUntilShown(page, await centreOf(page, 'tab', tab), content);
+    const ms = await tapTime(page, 'tab', tab, content);
     if (i >= 2) times.push(ms);
   }
   return times;
+}
+
+/** Each tab but the dashboard opened for the first time, then every tab opened again. */
+async function tabOpens(page: Page): Promise<{ first: Map<string, number>; again: Map<string, number> }> {
+  const first = new Map<string, number>();
+  const again = new Map<string, number>();
+  for (const { tab, content } of APP_TABS.slice(1)) first.set(tab, await tapTime(page, 'tab', tab, content));
+  for (const { tab, content } of APP_TABS) again.set(tab, await tapTime(page, 'tab', tab, content));
+  return { first, again };
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function waitShown(page: Page, text: string): Promise<void> {
+  await page.evaluate((content) => window.__watch(content), text);
+}
+
+/** "Live Support", the seeded ticket's conversation, and back twice to the dashboard. */
+async function helpdeskVisit(page: Page): Promise<void> {
+  await tapTime(page, 'button', 'Live Support', HELPDESK_TICKET);
+  await page.getByText(HELPDESK_TICKET, { exact: true }).click();
+  await waitShown(page, HELPDESK_MESSAGE);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await waitShown(page, HELPDESK_TICKET);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await waitShown(page, APP_TABS[0].content);
+}
+
+const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function medianBytes(samples: readonly LoadSample[]): Bytes & { total: number } {
+  const of = (pick: (bytes: Bytes) => number) => median(samples.map((sample) => pick(sample.bytes)));
+  return {
+    documents: of((bytes) => bytes.documents),
+    scripts: of((bytes) => bytes.scripts),
+    fonts: of((bytes) => bytes.fonts),
+    images: of((bytes) => bytes.images),
+    total: of(total),
+  };
+}
+
+function describeBytes(bytes: Bytes & { total: number }): string {
+  return `${kib(bytes.total)} (scripts ${kib(bytes.scripts)}, fonts ${kib(bytes.fonts)}, images ${kib(bytes.images)}, documents ${kib(bytes.documents)})`;
+}
+
+function checkSamePackages(app: Set<string>, bare: Set<string>): void {
+  const onlyApp = [...app].filter((name) => !bare.has(name));
+  const onlyBare = [...bare].filter((name) => !app.has(name));
+  if (onlyApp.length > 0 || onlyBare.length > 0)
+    throw new Error(
+      'the bare-stack app must ship exactly the packages the app ships ' +
+        `(only in the app: ${onlyApp.join(', ') || 'none'}; only in the baseline: ${onlyBare.join(', ') || 'none'})`,
+    );
 }
 
 async function main(): Promise<void> {
@@ -182,14 +307,16 @@ async function main(): Promise<void> {
   const appOut = join(work, 'app');
   const bareOut = join(work, 'bare');
   // One after the other: side by side they would compete for the same cores.
-  await buildWebApp({ root: ROOT, outDir: appOut, cacheDir: `${appOut}.cache`, port });
+  await buildWebApp({ root: ROOT, outDir: appOut, cacheDir: `${appOut}.cache`, port, sourceMaps: true });
   await buildWebApp({
     root: ROOT,
     projectRoot: join(ROOT, 'bench/bareStack'),
     outDir: bareOut,
     cacheDir: `${bareOut}.cache`,
     port,
+    sourceMaps: true,
   });
+  checkSamePackages(bundledPackages(appOut), bundledPackages(bareOut));
 
   const appBytes = gzippedJsBytes(appOut);
   const bareBytes = gzippedJsBytes(bareOut);
@@ -197,7 +324,7 @@ async function main(): Promise<void> {
     'web bundle',
     appBytes / bareBytes,
     1.3,
-    `gzip: app ${(appBytes / 1024).toFixed(1)} KiB, bare stack ${(bareBytes / 1024).toFixed(1)} KiB`,
+    `gzip: app ${kib(appBytes)}, bare stack ${kib(bareBytes)}`,
   );
 
   const appServer = await startSandbox({ port, staticDir: appOut, latencyMs: LATENCY_MS });
@@ -212,10 +339,7 @@ async function main(): Promise<void> {
       name: 'app',
       url: appServer.url,
       brand: 'BRIVEL',
-      tabs: [
-        { tab: 'Dashboard', content: 'TOTAL ASSET VALUE' },
-        { tab: 'Staking', content: 'Staking & Yields' },
-      ],
+      tabs: [APP_TABS[0], APP_TABS[1]],
     };
     const bare: Target = {
       name: 'bare',
@@ -227,50 +351,128 @@ async function main(): Promise<void> {
       ],
     };
 
-    const paints = { app: [] as number[], bare: [] as number[] };
-    await firstPaint(browser, app); // warms the server and the browser's process pool
-    await firstPaint(browser, bare);
+    const loads = { app: [] as LoadSample[], bare: [] as LoadSample[] };
+    const lowEnd = { app: [] as LoadSample[], bare: [] as LoadSample[] };
+    await pageLoad(browser, app, 1); // warms the server and the browser's process pool
+    await pageLoad(browser, bare, 1);
     for (let i = 0; i < LOADS; i++) {
-      for (const target of i % 2 ? [bare, app] : [app, bare])
-        paints[target.name].push(await firstPaint(browser, target));
+      for (const target of i % 2 ? [bare, app] : [app, bare]) {
+        loads[target.name].push(await pageLoad(browser, target, 1));
+        lowEnd[target.name].push(await pageLoad(browser, target, LOW_END_CPU));
+      }
     }
+    const appLoadBytes = medianBytes(loads.app);
+    const bareLoadBytes = medianBytes(loads.bare);
+    reportRatio(
+      'bytes to first paint',
+      appLoadBytes.total / bareLoadBytes.total,
+      1.3,
+      `app ${describeBytes(appLoadBytes)}; bare stack ${describeBytes(bareLoadBytes)}`,
+    );
+    const paints = (samples: LoadSample[]) => samples.map((sample) => sample.paint);
+    const tasks = (samples: LoadSample[]) => samples.map((sample) => sample.longestTask);
     reportRatio(
       'first paint',
-      median(paints.app) / median(paints.bare),
+      median(paints(loads.app)) / median(paints(loads.bare)),
       1.3,
-      `median of ${LOADS}: app ${median(paints.app).toFixed(0)} ms, bare stack ${median(paints.bare).toFixed(0)} ms`,
+      `first contentful paint, median of ${LOADS}: app ${ms(paints(loads.app))}, bare stack ${ms(paints(loads.bare))}`,
+    );
+    reportRatio(
+      'longest task during load',
+      median(tasks(loads.app)) / median(tasks(loads.bare)),
+      1.3,
+      `median of ${LOADS}: app ${ms(tasks(loads.app))}, bare stack ${ms(tasks(loads.bare))}`,
+    );
+    reportRatio(
+      'low-end first paint',
+      median(paints(lowEnd.app)) / median(paints(lowEnd.bare)),
+      1.3,
+      `CPU ${LOW_END_CPU}× slower, median of ${LOADS}: app ${ms(paints(lowEnd.app))}, bare stack ` +
+        `${ms(paints(lowEnd.bare))}; longest task app ${ms(tasks(lowEnd.app))}, bare stack ${ms(tasks(lowEnd.bare))}`,
     );
 
-    const signIns: number[] = [];
-    const tripTimes: number[] = [];
-    let signedIn: Page | undefined;
-    let timeline = '';
+    const signIns = new Map<number, SignInSample[]>([
+      [1, []],
+      [LOW_END_CPU, []],
+    ]);
+    const firstOpens = new Map<string, number[]>();
+    const reopens = new Map<string, number[]>();
+    let kept: OpenedPage | undefined;
+    let heapAfterSignIn = 0;
     for (let i = 0; i < SIGN_INS; i++) {
-      const { ms, page, trips } = await signInToDashboard(browser, app);
-      signIns.push(ms);
-      tripTimes.push(trips.ms);
-      timeline = trips.timeline;
-      if (signedIn) await page.context().close();
-      else signedIn = page;
+      for (const cpu of i % 2 ? [LOW_END_CPU, 1] : [1, LOW_END_CPU]) {
+        const opened = await signIn(browser, app.url, cpu);
+        signIns.get(cpu)!.push(opened.sample);
+        if (cpu !== 1) {
+          await opened.page.context().close();
+          continue;
+        }
+        // The other tabs load once the dashboard is shown; the member reaches them after that.
+        await settle(opened.page);
+        if (!kept) heapAfterSignIn = await heapUsed(opened.cdp);
+        const { first, again } = await tabOpens(opened.page);
+        for (const [tab, time] of first) firstOpens.set(tab, [...(firstOpens.get(tab) ?? []), time]);
+        for (const [tab, time] of again) reopens.set(tab, [...(reopens.get(tab) ?? []), time]);
+        if (kept) await opened.page.context().close();
+        else kept = opened;
+      }
     }
-    reportRatio(
-      'sign-in to dashboard',
-      median(signIns) / median(tripTimes),
-      1.25,
-      `median of ${SIGN_INS}: ${median(signIns).toFixed(0)} ms against ${median(tripTimes).toFixed(0)} ms in its ` +
-        `two round trips (each ≥ ${LATENCY_MS} ms; last run: ${timeline} ms after the press)`,
-    );
+    for (const cpu of [1, LOW_END_CPU] as const) {
+      const samples = signIns.get(cpu)!;
+      const pick = (key: keyof SignInSample) => samples.map((sample) => sample[key]);
+      reportRatio(
+        cpu === 1 ? 'sign-in to dashboard' : 'low-end sign-in to dashboard',
+        median(samples.map((sample) => sample.total / sample.requests)),
+        cpu === 1 ? 1.25 : 1.5,
+        `${cpu === 1 ? '' : `CPU ${cpu}× slower, `}median of ${samples.length}: ${ms(pick('total'))} from the press ` +
+          `to the total, ${ms(pick('requests'))} in its two requests (each ≥ ${LATENCY_MS} ms); the app's own: ` +
+          `press → sign-in request ${ms(pick('toLogin'))}, its reply → dashboard request ${ms(pick('toDashboard'))}, ` +
+          `that reply → total shown ${ms(pick('toTotal'))}`,
+      );
+    }
 
     const barePage = await openPage(browser, bare.url);
-    await barePage.getByRole('button', { name: 'Open Tabs' }).click();
-    await barePage.getByText('First tab content a').waitFor();
-    const bareSwitches = await tabSwitches(barePage, bare);
-    const appSwitches = await tabSwitches(signedIn!, app);
+    await barePage.page.getByRole('button', { name: 'Open Tabs' }).click();
+    await waitShown(barePage.page, bare.tabs[0].content);
+    const bareSwitches = await tabSwitches(barePage.page, bare);
+    await barePage.page.context().close();
+    const signedIn = kept!;
+    await tapTime(signedIn.page, 'tab', APP_TABS[0].tab, APP_TABS[0].content);
+    const appSwitches = await tabSwitches(signedIn.page, app);
+    const bareSwitch = median(bareSwitches);
     reportRatio(
       'tab switch',
-      median(appSwitches) / median(bareSwitches),
+      median(appSwitches) / bareSwitch,
       1.5,
-      `median of ${SWITCHES}: app ${median(appSwitches).toFixed(1)} ms, bare stack ${median(bareSwitches).toFixed(1)} ms`,
+      `median of ${SWITCHES}: app ${median(appSwitches).toFixed(1)} ms, bare stack ${bareSwitch.toFixed(1)} ms`,
+    );
+    for (const [label, opens] of [
+      ['first open', firstOpens],
+      ['re-open', reopens],
+    ] as const) {
+      for (const [tab, times] of opens)
+        reportRatio(
+          `${label} ${tab}`,
+          median(times) / bareSwitch,
+          1.5,
+          `median of ${times.length}: ${median(times).toFixed(1)} ms against the bare stack's tab switch`,
+        );
+    }
+
+    // The kept page is on the dashboard after the switches.
+    for (let i = 1; i <= HEAP_SWITCHES; i++) {
+      const { tab, content } = APP_TABS[i % APP_TABS.length];
+      await tapTime(signedIn.page, 'tab', tab, content);
+    }
+    for (let i = 0; i < HELPDESK_VISITS; i++) await helpdeskVisit(signedIn.page);
+    await settle(signedIn.page);
+    const heapAfterUse = await heapUsed(signedIn.cdp);
+    reportRatio(
+      'heap after use',
+      heapAfterUse / heapAfterSignIn,
+      1.3,
+      `after ${HEAP_SWITCHES} tab switches and ${HELPDESK_VISITS} helpdesk visits ${kib(heapAfterUse)}, ` +
+        `after sign-in ${kib(heapAfterSignIn)}`,
     );
   } finally {
     await browser.close();

@@ -63,7 +63,8 @@ export const test = base.extend<Fixtures & Options>({
     await recorder.close();
   },
 
-  // Every page of the test is watched: a page error or an app console error fails it.
+  // Every page of the test is watched: a page error, an app console error or a Content-Security-Policy
+  // violation fails it.
   context: async ({ context, allowErrors }, use) => {
     const errors: string[] = [];
     const record = (text: string): void => {
@@ -72,6 +73,18 @@ export const test = base.extend<Fixtures & Options>({
     context.on('weberror', (webError) => {
       const error = webError.error();
       record(`page error: ${error.name}: ${error.message}`);
+    });
+    // A blocked script, style, image or connection is the app breaking under the served policy.
+    await context.exposeBinding('__reportPolicyViolation', (_source, text: string) =>
+      record(`Content-Security-Policy violation: ${text}`),
+    );
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
+          .__reportPolicyViolation;
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+        report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'}${where}`);
+      });
     });
     context.on('console', (message) => {
       if (message.type() !== 'error' || BROWSER_NETWORK_NOISE.test(message.text())) return;

@@ -1,8 +1,11 @@
 /**
  * The sandbox platform server as a command: `tsx server/main.ts`.
  * Environment: HOST (127.0.0.1), PORT (8787), SANDBOX_OTP, SANDBOX_LATENCY_MS, SANDBOX_STATIC_DIR,
- * SANDBOX_TEST_ROUTES=1 (the routes browser tests use to set up their data).
+ * SANDBOX_TEST_ROUTES=1 (the routes browser tests use to set up their data), EXPO_PUBLIC_API_BASE_URL (the
+ * API host the served web app was built for, when it is not this server), SANDBOX_ANDROID_CERT_FINGERPRINTS
+ * (comma-separated SHA-256 fingerprints) and SANDBOX_APPLE_TEAM_ID for the app-link files (see README).
  */
+import { DEMO_APP_LINKS } from './routes/appLinkRoutes';
 import { startSandbox } from './sandbox';
 
 function numberFromEnv(name: string, fallback: number): number {
@@ -11,6 +14,15 @@ function numberFromEnv(name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${raw}".`);
   return value;
+}
+
+function listFromEnv(name: string): string[] | undefined {
+  const raw: string = process.env[name] ?? '';
+  const items = raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return items.length === 0 ? undefined : items;
 }
 
 async function main(): Promise<void> {
@@ -22,6 +34,12 @@ async function main(): Promise<void> {
     otp: process.env.SANDBOX_OTP?.trim() || undefined,
     latencyMs: numberFromEnv('SANDBOX_LATENCY_MS', 0),
     staticDir: process.env.SANDBOX_STATIC_DIR?.trim() || undefined,
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL?.trim() || undefined,
+    appLinks: {
+      androidCertFingerprints:
+        listFromEnv('SANDBOX_ANDROID_CERT_FINGERPRINTS') ?? DEMO_APP_LINKS.androidCertFingerprints,
+      appleTeamId: process.env.SANDBOX_APPLE_TEAM_ID?.trim() || DEMO_APP_LINKS.appleTeamId,
+    },
     testRoutes: process.env.SANDBOX_TEST_ROUTES === '1',
     log: true,
   });

@@ -3,7 +3,6 @@ import { resolve } from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import type { FastifyStaticOptions } from '@fastify/static';
 import type { Ajv } from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -13,6 +12,14 @@ import { registerOpenApi } from './http/openApi';
 import { bodySchemaOf, fieldErrorsOf } from './http/requestInput';
 import { applyRouteContract } from './http/routeContract';
 import { MAX_UPLOAD_BYTES, UploadStore } from './http/uploadStore';
+import { registerWebApp } from './http/webApp';
+import { COMMON_HEADERS } from './http/webAppPolicy';
+import {
+  type AppLinkSettings,
+  checkAppLinkSettings,
+  DEMO_APP_LINKS,
+  registerAppLinkRoutes,
+} from './routes/appLinkRoutes';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerDashboardRoutes } from './routes/dashboardRoutes';
 import { registerFaultRoutes } from './routes/faultRoutes';
@@ -37,6 +44,10 @@ export interface SandboxOptions {
   latencyMs?: number;
   /** The exported web app, served at "/" with a fallback to its index.html. */
   staticDir?: string;
+  /** The API host the web app was built for, when it is not the sandbox itself (its pages may call it). */
+  apiBaseUrl?: string;
+  /** The signing identities the app-link files name; demo stand-ins by default. */
+  appLinks?: AppLinkSettings;
   /** Request lines and "e-mailed" codes on standard output. */
   log?: boolean;
   /**
@@ -117,6 +128,7 @@ function sleep(ms: number): Promise<void> {
 /** Builds the seeded sandbox app without listening. */
 export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> {
   validateOtp(setup.otp);
+  const appLinks = checkAppLinkSettings(setup.appLinks ?? DEMO_APP_LINKS);
   const staticRoot = setup.staticDir === undefined ? undefined : resolve(setup.staticDir);
   if (staticRoot !== undefined && !existsSync(resolve(staticRoot, 'index.html'))) {
     throw new Error(`No web build found in ${staticRoot} (index.html is missing).`);
@@ -190,7 +202,8 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   });
 
   const latencyMs = Math.max(0, setup.latencyMs ?? 0);
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(COMMON_HEADERS);
     if (!request.url.startsWith('/api/')) return;
     advanceTo(state, now());
     if (latencyMs > 0) await sleep(latencyMs);
@@ -239,19 +252,16 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
   registerNetworkRoutes(app, context);
   registerSupportRoutes(app, context);
   if (setup.testRoutes === true) registerTestRoutes(app, context);
+  registerAppLinkRoutes(app, appLinks);
 
-  if (staticRoot !== undefined) {
-    // Loaded only when there is a build to serve: the plugin pulls in ES-module-only dependencies.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    const staticOptions: FastifyStaticOptions = { root: staticRoot, prefix: '/' };
-    await app.register(fastifyStatic, staticOptions);
-  }
+  const webApp =
+    staticRoot === undefined
+      ? undefined
+      : await registerWebApp(app, { root: staticRoot, apiBaseUrl: setup.apiBaseUrl });
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (staticRoot !== undefined && isPage && !request.url.startsWith('/api/')) {
-      // Client-side routes of the single-page app all load its index.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    }
+    // Client-side routes of the single-page app all load its index.
+    if (webApp !== undefined && isPage && !request.url.startsWith('/api/')) return webApp.sendIndex(reply);
     return sendError(reply, 404, 'The requested endpoint does not exist.');
   });
 

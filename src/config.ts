@@ -28,6 +28,11 @@ function defaultHost(value: string | undefined): string {
 export const config = {
   /** Production host; the member may replace it at run time. */
   defaultBaseUrl: defaultHost(process.env.EXPO_PUBLIC_API_BASE_URL),
+  /**
+   * The platform's web host (name only, e.g. "app.brivel.example"): its links, invite links among
+   * them, open in the app. None: only the app's own scheme opens it.
+   */
+  webHost: (process.env.EXPO_PUBLIC_WEB_HOST ?? '').trim().toLowerCase(),
   /** Push service application id (36-character UUID). */
   oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
   /**

@@ -11,6 +11,7 @@ import { appLockStore } from './core/security/appLockStore';
 import { NotificationService } from './core/services/notificationService';
 import { AppTheme } from './core/theme/appTheme';
 import { AppProviders } from './ui/AppProviders';
+import { linking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
 import { RootNavigator } from './ui/navigation/RootNavigator';
 
@@ -20,6 +21,7 @@ export function BrivelApp() {
     <AppProviders>
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={AppTheme.navigationTheme}
         documentTitle={{ formatter: () => 'Brivel' }}
       >

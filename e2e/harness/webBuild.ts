@@ -54,8 +54,10 @@ export async function buildWebApp(options: {
   outDir: string;
   cacheDir: string;
   port: number;
+  /** Writes source maps beside the bundles (the benchmarks read which packages went in). */
+  sourceMaps?: boolean;
 }): Promise<void> {
-  const { root, projectRoot = root, outDir, cacheDir, port } = options;
+  const { root, projectRoot = root, outDir, cacheDir, port, sourceMaps = false } = options;
   const apiBaseUrl = apiBaseUrlFor(port);
   if (cachedPort(cacheDir) !== port) rmSync(cacheDir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
@@ -63,7 +65,14 @@ export async function buildWebApp(options: {
 
   const child = spawn(
     join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps', 'external'] : []),
+    ],
     {
       cwd: projectRoot,
       detached: true, // its own process group, so an interrupted run can stop Metro's workers too

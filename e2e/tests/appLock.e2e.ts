@@ -72,6 +72,8 @@ test.describe('App lock', () => {
     await turnOnAppLock(page, 'Immediately');
     await expect(page.getByText('On · Immediately', { exact: true })).toBeVisible();
 
+    // A reload keeps the screen it was on: from the dashboard, then.
+    await tab(page, 'Dashboard').click();
     await page.reload();
     await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
     // The shell is there beneath, at the dashboard, out of reach.

@@ -36,7 +36,13 @@ interface Screen {
   recover?: (page: Page) => Promise<void>;
 }
 
-const openSupport = (page: Page) => page.getByLabel('Live Support', { exact: true }).click();
+/** The helpdesk, from the shell; a reload on the helpdesk's address comes back there by itself. */
+async function openSupport(page: Page): Promise<void> {
+  const helpdesk = page.getByRole('heading', { name: 'Support Helpdesk' });
+  const liveSupport = page.getByLabel('Live Support', { exact: true }).filter({ visible: true });
+  await expect(helpdesk.or(liveSupport)).toBeVisible();
+  if (!(await helpdesk.isVisible())) await liveSupport.click();
+}
 
 const OPEN_TICKET = 'Withdrawal still pending after 24 hours';
 

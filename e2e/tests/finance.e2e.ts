@@ -6,6 +6,7 @@ import type { Credentials, SandboxInfo } from '../fixtures';
 import { expect, test } from '../fixtures';
 import { expectAccessible } from '../harness/accessibilityAudit';
 import { button, expectShell, openSignIn, signIn, signInAs, tab } from './entryHelpers';
+import { scanQrCode } from './scanQrCode';
 
 const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format;
 
@@ -95,7 +96,9 @@ test.describe('Finance', () => {
 
     await expect(page.getByText('Payment Invoice', { exact: true })).toBeVisible();
     await expect(page.getByText('New Crypto Deposit', { exact: true })).toHaveCount(0);
-    await expect(page.getByRole('img', { name: 'Deposit Address QR Code' }).locator('svg')).toBeVisible();
+    expect(await scanQrCode(page.getByRole('img', { name: 'Deposit Address QR Code' }))).toBe(
+      deposit.pay_address,
+    );
     const payAmount = Number.isInteger(deposit.pay_amount)
       ? `${deposit.pay_amount}.0`
       : String(deposit.pay_amount);
@@ -117,7 +120,8 @@ test.describe('Finance', () => {
     const detail = `${deposit.pay_currency} • ${deposit.trx_id}`;
     await expect(cardRow(page, detail)).toContainText('FINISHED');
 
-    await page.reload();
+    // A fresh start at the dashboard's address, so every figure comes from the server again.
+    await page.goto('/dashboard');
     await expectShell(page);
     const credited = money(before + 50);
     await expect(page.getByLabel(`Deposit Wallet ${credited}`, { exact: true })).toHaveText(credited);

@@ -109,6 +109,9 @@ test.describe('Profile', () => {
     const dashboard = page.waitForResponse((r) => r.url() === `${sandbox.url}/api/v1/user/dashboard`);
     await page.reload();
     expect((await dashboard).status(), 'the dashboard was refused').toBe(200);
+    // The reload keeps the ledger open; every tab loaded again, the dashboard among them.
+    await expect(tab(page, 'Ledger')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Dashboard').click();
     await expectShell(page);
     await expect(page.getByText('TOTAL ASSET VALUE', { exact: true })).toBeVisible();
     expect(signIns, 'the member had to sign in again').toHaveLength(1);

@@ -303,12 +303,15 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
       throw ApiError.invalid('current_password', 'The current password is incorrect.');
     }
 
+    // Hashed before anything changes, so a busy refusal leaves the record as it was.
+    const newHash = changingPassword ? await state.hashing.run(() => hashPassword(password)) : null;
+
     member.name = name;
     member.phone = phone;
     member.cryptoWalletAddress = wallet;
     if (currency !== null) member.cryptoCurrency = currency.toUpperCase();
-    if (changingPassword) {
-      member.passwordHash = await state.hashing.run(() => hashPassword(password));
+    if (newHash !== null) {
+      member.passwordHash = newHash;
       // Whoever else holds a session of the member (the reason for a change, often) is signed out.
       revokeOtherTokens(state, member, sessionOf(request).token);
     }

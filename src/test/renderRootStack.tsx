@@ -6,8 +6,8 @@ import type { RootStackParamList } from '../ui/navigation/RootStackParamList';
 import { renderWithProviders } from './renderWithProviders';
 
 type StartRoute = {
-  [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined
-    ? { name: Name; params?: undefined }
+  [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name]
+    ? { name: Name; params?: RootStackParamList[Name] }
     : { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
 

@@ -2,7 +2,8 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
-import { MD3DarkTheme } from 'react-native-paper';
+// Its own module: from Paper's index it would bring every Paper component into the bundle.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 import { palette } from './palette';
 import { withOpacity } from './withOpacity';

@@ -2,5 +2,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from './RootStackParamList';
 
-/** The root navigator, for the few moves made from outside any screen (the app lock's sign-out). */
+/**
+ * The root container: for the few moves made from outside any screen (the app lock's sign-out), and
+ * for reading where the member is when a link arrives.
+ */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

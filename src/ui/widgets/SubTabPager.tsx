@@ -13,6 +13,8 @@ export type SubTab = {
   readonly key: string;
   readonly title: string;
   readonly icon?: IconName;
+  /** The page's segment in the tab's address, when it differs from its key. */
+  readonly address?: string;
 };
 
 export type SubTabPagerProps = {

@@ -56,11 +56,10 @@ describe('validation on "Sign In"', () => {
 describe('the reply', () => {
   test('a verified member replaces sign-in with the shell at the Dashboard tab', async () => {
     repository.login.mockResolvedValue({ success: true, message: 'Login successful.', data: member(true) });
-    const { stack, top } = openLogin();
+    const { stack } = openLogin();
     fillAndSubmit('newbie', 'Password1!');
     await screen.findByText('Signed-in shell');
     expect(stack()).toEqual(['MainShell']);
-    expect(top().params).toEqual({ initialIndex: 0 });
   });
 
   test('an unverified member lands on verification with the address, nothing beneath', async () => {

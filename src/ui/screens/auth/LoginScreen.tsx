@@ -11,10 +11,10 @@ import { useLoginScreen } from './useLoginScreen';
 const { colors } = AppTheme;
 
 /** Sign-in with a username or e-mail address and a password. */
-export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const { identifier, setIdentifier, password, setPassword, errors, busy, handleLogin, openRegister } =
-    useLoginScreen(navigation);
+    useLoginScreen(navigation, route.params?.next);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -55,10 +55,10 @@ const PLAIN_FIELDS: readonly PlainField[] = [
 ];
 
 /** A new member account; pushed above the sign-in screen. */
-export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
+export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'>) {
   const insets = useSafeAreaInsets();
   const { form, setField, passwordsVisible, togglePasswords, errors, busy, handleRegister, goBackToLogin } =
-    useRegisterScreen(navigation);
+    useRegisterScreen(navigation, route.params?.ref);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -104,12 +104,11 @@ describe('"Verify & Continue"', () => {
 
   test('sends six digits trimmed and opens the shell as the only screen', async () => {
     repository.verifyEmail.mockResolvedValue({ success: true, message: 'Verified', data: true });
-    const { stack, top } = openVerify();
+    const { stack } = openVerify();
     submitCode(' 123456 ');
     expect(await screen.findByText('Signed-in shell')).toBeOnTheScreen();
     expect(repository.verifyEmail).toHaveBeenCalledWith('123456');
     expect(stack()).toEqual(['MainShell']);
-    expect(top().params).toEqual({ initialIndex: 0 });
   });
 
   test('a wrong code shows the message and stays in the field', async () => {

@@ -14,8 +14,11 @@ import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export type LoginField = 'identifier' | 'password';
 
-/** Sign-in: the two fields, their submit-time checks and the one call in flight at a time. */
-export function useLoginScreen(navigation: RootNavigation) {
+/**
+ * Sign-in: the two fields, their submit-time checks and the one call in flight at a time. `next` is
+ * the address a link led to before sign-in; the shell opens there.
+ */
+export function useLoginScreen(navigation: RootNavigation, next?: string) {
   const [authRepository] = useState(() => new AuthRepository());
   const isMounted = useMounted();
   const snackBar = useSnackBar();
@@ -46,11 +49,11 @@ export function useLoginScreen(navigation: RootNavigation) {
       return;
     }
     if (user.isEmailVerified) {
-      enterShell(navigation);
+      enterShell(navigation, next);
     } else {
       navigation.replace('VerifyEmail', { email: user.email });
     }
-  }, [authRepository, check, end, identifier, isMounted, navigation, password, snackBar, tryBegin]);
+  }, [authRepository, check, end, identifier, isMounted, navigation, next, password, snackBar, tryBegin]);
 
   const openRegister = useCallback(() => navigation.push('Register'), [navigation]);
 

@@ -30,13 +30,19 @@ const EMPTY_FORM: RegisterForm = {
   confirmation: '',
 };
 
-/** Registration: seven fields, submit-time checks, one call in flight, then e-mail verification. */
-export function useRegisterScreen(navigation: RootNavigation) {
+/**
+ * Registration: seven fields, submit-time checks, one call in flight, then e-mail verification.
+ * An invite link's code (`ref`) fills the sponsor field; the member may still change it.
+ */
+export function useRegisterScreen(navigation: RootNavigation, inviteCode?: string) {
   const [authRepository] = useState(() => new AuthRepository());
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const { errors, check } = useFormErrors<RegisterField>();
-  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const [form, setForm] = useState<RegisterForm>(() => ({
+    ...EMPTY_FORM,
+    referralCode: inviteCode?.trim() ?? '',
+  }));
   const [passwordsVisible, setPasswordsVisible] = useState(false);
   const { busy, tryBegin, end } = useBusyFlag();
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
 import { DepositsPage } from './DepositsPage';
@@ -25,6 +26,7 @@ export function FinanceTab() {
   const tab = useFinanceTab();
   const { sheet, invoice, confirmation } = tab;
   const onWithdrawals = tab.tabIndex === WITHDRAWALS_TAB;
+  const selectPage = useSubTabAddress(SUB_TABS, tab.tabIndex, tab.setTabIndex);
 
   const renderPage = (key: string) => {
     // While any load runs, a spinner replaces both pages; the sub-tab bar stays.
@@ -54,12 +56,7 @@ export function FinanceTab() {
   return (
     <View style={styles.screen}>
       <AppBar title="Finance & Wallets" safeAreaTop={false} />
-      <SubTabPager
-        tabs={SUB_TABS}
-        index={tab.tabIndex}
-        onIndexChange={tab.setTabIndex}
-        renderPage={renderPage}
-      />
+      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       <FAB
         icon={onWithdrawals ? 'arrow-up' : 'plus'}
         label={onWithdrawals ? 'New Withdrawal' : 'New Deposit'}

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { formatDateTime } from '../../../core/format/dates';
 import { createCurrencyFormatter } from '../../../core/format/money';
@@ -13,6 +12,8 @@ import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AddressText } from '../../widgets/AddressText';
 import { AppDialog } from '../../widgets/DialogHost';
+import { QrCode } from '../../widgets/QrCode';
+import { encodeQrSymbol } from '../../widgets/qrSymbol';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { useInvoiceDialog } from './useInvoiceDialog';
 
@@ -33,10 +34,10 @@ export type InvoiceDialogProps = {
 /** The gateway invoice: where to pay, how much, and the sandbox's instant confirmation. */
 export function InvoiceDialog({ deposit, repository, onClose, onCopy, onSimulated }: InvoiceDialogProps) {
   const { busy, simulate } = useInvoiceDialog(deposit, repository, onSimulated);
-  // An address the QR symbol cannot hold (far too long) shows the rest of the invoice without it.
-  const [qrFailed, setQrFailed] = useState(false);
-  const [currency] = useState(createCurrencyFormatter);
   const address = deposit.payAddress;
+  // An address no QR symbol can hold (far too long) shows the rest of the invoice without one.
+  const symbol = useMemo(() => (address ? encodeQrSymbol(address) : undefined), [address]);
+  const [currency] = useState(createCurrencyFormatter);
   const payAmount = formatPlainNumber(deposit.payAmount);
 
   return (
@@ -53,23 +54,16 @@ export function InvoiceDialog({ deposit, repository, onClose, onCopy, onSimulate
     >
       {address ? (
         <View style={styles.payment}>
-          {qrFailed ? null : (
+          {symbol ? (
             <View
               style={styles.qrCard}
               accessibilityRole="image"
               accessibilityLabel="Deposit Address QR Code"
               testID="invoice-qr-code"
             >
-              <QRCode
-                value={address}
-                size={QR_SIZE}
-                color={colors.black}
-                backgroundColor={colors.white}
-                ecl="L"
-                onError={() => setQrFailed(true)}
-              />
+              <QrCode symbol={symbol} size={QR_SIZE} color={colors.black} backgroundColor={colors.white} />
             </View>
-          )}
+          ) : null}
           <View style={styles.amountRow}>
             <Text style={styles.sendExactly}>{`Send exactly ${payAmount} ${deposit.payCurrency}`}</Text>
             <IconButton

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
 import { AffiliateTeamPage } from './AffiliateTeamPage';
@@ -15,12 +16,13 @@ const { colors } = AppTheme;
 
 const TABS: readonly SubTab[] = [
   { key: 'team', title: 'Affiliate Team', icon: 'account-group' },
-  { key: 'salary', title: 'Dividends & Ranks', icon: 'medal' },
+  { key: 'salary', title: 'Dividends & Ranks', icon: 'medal', address: 'ranks' },
 ];
 
 /** The fourth tab of the shell: the affiliate team and the leadership ranks. */
 export function NetworkTab() {
   const tab = useNetworkTab();
+  const selectPage = useSubTabAddress(TABS, tab.tabIndex, tab.setTabIndex);
   const {
     loading,
     error,
@@ -78,7 +80,7 @@ export function NetworkTab() {
   return (
     <View style={styles.screen}>
       <AppBar title="Network & Ranks" safeAreaTop={false} />
-      <SubTabPager tabs={TABS} index={tab.tabIndex} onIndexChange={tab.setTabIndex} renderPage={renderPage} />
+      <SubTabPager tabs={TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {claimSheet ? (
         <ClaimRewardSheet
           tier={claimSheet}

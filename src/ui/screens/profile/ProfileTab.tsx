@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { HostDialog } from '../../widgets/HostDialog';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
@@ -24,6 +25,7 @@ const SUB_TABS: readonly SubTab[] = [
 /** The fifth tab of the shell: the member's record, account actions and ledger. */
 export function ProfileTab() {
   const tab = useProfileTab();
+  const selectPage = useSubTabAddress(SUB_TABS, tab.tabIndex, tab.setTabIndex);
   const { user, openSheet } = tab;
 
   const renderPage = (key: string) => {
@@ -64,12 +66,7 @@ export function ProfileTab() {
   return (
     <View style={styles.screen}>
       <AppBar title="Account & Security" safeAreaTop={false} />
-      <SubTabPager
-        tabs={SUB_TABS}
-        index={tab.tabIndex}
-        onIndexChange={tab.setTabIndex}
-        renderPage={renderPage}
-      />
+      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {openSheet === 'editProfile' && user ? (
         <EditProfileSheet
           user={user}

@@ -1,17 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { ApiClient } from '../../../core/network/apiClient';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { useMountEffect } from '../../hooks/useMountEffect';
 import { AppBar } from '../../navigation/AppBar';
+import { INVITE_WHILE_SIGNED_IN, onInviteWhileSignedIn } from '../../navigation/linking';
+import { resetToLogin } from '../../navigation/resetToLogin';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { SHELL_TABS } from '../../navigation/shellTabs';
 import { ShellTabShownContext } from '../../navigation/ShellTabShownContext';
 import { GradientText } from '../../widgets/GradientText';
+import { useSnackBar } from '../../widgets/SnackBarHost';
+import type { ShellFrameProps } from './createShellNavigator';
+import { createShellNavigator } from './createShellNavigator';
 import { ShellTabBar } from './ShellTabBar';
 
 function BrandTitle() {
@@ -27,62 +33,101 @@ function BrandTitle() {
   );
 }
 
+const Tabs = createShellNavigator();
+
+/**
+ * One screen per tab. Memoised: the navigator re-renders its screens on every tab switch, and the
+ * (large) tab views must be left alone then; their props never change.
+ */
+const TAB_SCREENS = SHELL_TABS.map(({ key }, index) => ({
+  key,
+  component: memo(function ShellTabScreen({ navigation }: { navigation: { navigate(name: string): void } }) {
+    const onSwitchTab = useCallback(
+      (target: number) => {
+        const tab = SHELL_TABS[target];
+        if (tab) navigation.navigate(tab.key);
+      },
+      [navigation],
+    );
+    const Tab = SHELL_TABS[index].component;
+    return <Tab onSwitchTab={onSwitchTab} />;
+  }),
+}));
+
 /**
  * The signed-in frame: app bar, the five tab views and the bottom navigation. All five views are
  * created when the shell opens and stay mounted, stacked on each other, so each starts loading at
- * once and keeps its data, scroll position and sub-tab while another tab is shown.
+ * once and keeps its data, scroll position and sub-tab while another tab is shown. The selected tab
+ * is navigation state (see `createShellNavigator`), so every tab has an address.
  */
 export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
-  const [currentIndex, setCurrentIndex] = useState(route.params.initialIndex);
   const focused = useIsFocused();
   const queryClient = useQueryClient();
+  const snackBar = useSnackBar();
 
   useMountEffect(function forgetSessionDataOnSignOut() {
     // The shell is left only by signing out: nothing loaded for this member may reach the next.
     return () => queryClient.clear();
   });
 
-  const onTabSelected = useCallback((index: number) => setCurrentIndex(index), []);
-  const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
+  useMountEffect(function leaveWithoutSession() {
+    // The browser's back button can bring the shell back after sign-out: without a session, sign-in.
+    if (Platform.OS === 'web' && !ApiClient.isAuthenticated()) resetToLogin(navigation);
+  });
 
-  // The same elements on every render: a tab switch only moves the visibility, and React leaves the
-  // five (large) tab views alone instead of re-rendering them all.
-  const views = useMemo(
-    () => SHELL_TABS.map(({ key, component: Tab }) => <Tab key={key} onSwitchTab={onTabSelected} />),
-    [onTabSelected],
+  useMountEffect(function explainInviteLinks() {
+    return onInviteWhileSignedIn(() =>
+      snackBar.show({ message: INVITE_WHILE_SIGNED_IN, color: AppTheme.colors.accentBlue, durationMs: 4000 }),
+    );
+  });
+
+  const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
+  const initialTab = SHELL_TABS[route.params?.initialIndex ?? 0] ?? SHELL_TABS[0];
+
+  const renderFrame = useCallback(
+    ({ currentIndex, onSelect, views }: ShellFrameProps) => (
+      <View style={styles.screen}>
+        <AppBar
+          title={<BrandTitle />}
+          actions={
+            <IconButton
+              icon={({ size, color }) => <MaterialIcons name="support-agent" size={size} color={color} />}
+              iconColor={AppTheme.colors.primaryCyan}
+              onPress={openSupportScreen}
+              accessibilityLabel="Live Support"
+              style={styles.supportButton}
+            />
+          }
+        />
+        <View style={styles.body}>
+          {views.map(({ key, view }, index) => {
+            const hidden = index !== currentIndex;
+            return (
+              <View
+                key={key}
+                style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+                accessibilityElementsHidden={hidden}
+                importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              >
+                <ShellTabShownContext.Provider value={focused && !hidden}>
+                  {view}
+                </ShellTabShownContext.Provider>
+              </View>
+            );
+          })}
+        </View>
+        <ShellTabBar currentIndex={currentIndex} onSelect={onSelect} />
+      </View>
+    ),
+    [focused, openSupportScreen],
   );
 
   return (
-    <View style={styles.screen}>
-      <AppBar
-        title={<BrandTitle />}
-        actions={
-          <IconButton
-            icon={({ size, color }) => <MaterialIcons name="support-agent" size={size} color={color} />}
-            iconColor={AppTheme.colors.primaryCyan}
-            onPress={openSupportScreen}
-            accessibilityLabel="Live Support"
-            style={styles.supportButton}
-          />
-        }
-      />
-      <View style={styles.body}>
-        {views.map((view, index) => {
-          const hidden = index !== currentIndex;
-          return (
-            <View
-              key={view.key}
-              style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-              accessibilityElementsHidden={hidden}
-              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-            >
-              <ShellTabShownContext.Provider value={focused && !hidden}>{view}</ShellTabShownContext.Provider>
-            </View>
-          );
-        })}
-      </View>
-      <ShellTabBar currentIndex={currentIndex} onSelect={onTabSelected} />
-    </View>
+    <Tabs.Navigator initialRouteName={initialTab.key} backBehavior="history" renderFrame={renderFrame}>
+      {TAB_SCREENS.map(({ key, component }) => (
+        <Tabs.Screen key={key} name={key} component={component} />
+      ))}
+    </Tabs.Navigator>
   );
 }
 

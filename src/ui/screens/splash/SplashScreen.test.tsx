@@ -17,15 +17,22 @@ jest.mock('../../../data/repositories/authRepository');
 const repository = jest.mocked(AuthRepository.prototype);
 const member = UserModel.fromJson({ id: 1, username: 'demo', email: 'demo@brivel.example' });
 
-const SHELL = { index: 0, routes: [{ name: 'MainShell', params: { initialIndex: 0 } }] };
+const SHELL = {
+  index: 0,
+  routes: [{ name: 'MainShell', state: { index: 0, routes: [{ name: 'dashboard' }] } }],
+};
 
 // A navigation double: it records the moves and, like the real stack during a transition, leaves
 // the splash mounted after it navigated.
-function openSplash() {
+function openSplash(next?: string) {
   const navigation = { replace: jest.fn(), reset: jest.fn(), push: jest.fn(), navigate: jest.fn() };
   const props = {
     navigation: navigation as unknown as RootScreenProps<'Splash'>['navigation'],
-    route: { key: 'splash', name: 'Splash' } as RootScreenProps<'Splash'>['route'],
+    route: {
+      key: 'splash',
+      name: 'Splash',
+      params: next === undefined ? undefined : { next },
+    } as RootScreenProps<'Splash'>['route'],
   };
   const view = renderWithProviders(<SplashScreen {...props} />);
   const moves = () => [...navigation.replace.mock.calls, ...navigation.reset.mock.calls];
@@ -75,6 +82,59 @@ describe('the session check after 1800 ms', () => {
     if (destination === 'shell') expect(navigation.reset).toHaveBeenCalledWith(SHELL);
     else expect(navigation.replace).toHaveBeenCalledWith('Login');
     expect(moves()).toHaveLength(1);
+  });
+
+  test.each<[string, string, boolean, unknown[]]>([
+    [
+      'a signed-in address',
+      '/finance/withdrawals',
+      true,
+      [
+        'reset',
+        {
+          index: 0,
+          routes: [
+            { name: 'MainShell', state: { routes: [{ name: 'finance', params: { sub: 'withdrawals' } }] } },
+          ],
+        },
+      ],
+    ],
+    [
+      'a signed-in address',
+      '/finance/withdrawals',
+      false,
+      ['replace', 'Login', { next: '/finance/withdrawals' }],
+    ],
+    [
+      'a ticket',
+      '/support/tickets/4',
+      true,
+      [
+        'reset',
+        {
+          index: 2,
+          routes: [{ name: 'MainShell' }, { name: 'Support' }, { name: 'TicketDetail', params: { id: 4 } }],
+        },
+      ],
+    ],
+    [
+      'an invite link',
+      '/register?ref=ABC123',
+      false,
+      ['reset', { index: 0, routes: [{ name: 'Register', params: { ref: 'ABC123' } }] }],
+    ],
+    ['an invite link', '/register?ref=ABC123', true, ['reset', SHELL]],
+    ['sign-in', '/login', true, ['reset', SHELL]],
+  ])('opened at %s (%s) with a session: %s, it goes on to %j', async (_, next, signedIn, [move, ...args]) => {
+    if (signedIn) await ApiClient.saveToken('stored-token');
+    repository.getProfile.mockResolvedValue({ success: true, message: 'ok', data: member });
+    const { navigation, moves } = openSplash(next);
+    await advance(1800);
+    expect(moves()).toHaveLength(1);
+    const calls = (move === 'reset' ? navigation.reset : navigation.replace).mock.calls;
+    expect(calls[0]).toMatchObject(args);
+    const notice = screen.queryByText('Invite links are for new members. You are already signed in.');
+    expect(notice !== null).toBe(signedIn && next.startsWith('/register'));
   });
 
   test('closing the splash during the wait or the profile call stops the check', async () => {

@@ -11,9 +11,9 @@ import { useSplashScreen } from './useSplashScreen';
 const { colors } = AppTheme;
 
 /** The first screen of every run: the brand while the stored session is checked. */
-export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
   const { fade, scale, serverDialogOpen, showServerSettings, closeServerSettings, saveServerSettings } =
-    useSplashScreen(navigation);
+    useSplashScreen(navigation, route.params?.next);
 
   return (
     <View style={styles.screen}>

@@ -1,14 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { ApiClient } from '../../../core/network/apiClient';
+import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
 import { AppLock } from '../../lock/appLock';
 import { enterShell } from '../../navigation/enterShell';
+import { INVITE_WHILE_SIGNED_IN, resolvePath } from '../../navigation/linking';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { useSnackBar } from '../../widgets/SnackBarHost';
 
 const ENTRANCE_MS = 1400;
 const CHECK_DELAY_MS = 1800;
@@ -18,7 +21,16 @@ const CHECK_DELAY_MS = 1800;
  * dialog. Several checks may run at once (the first one and one per "Save & Reconnect"); the
  * first to decide navigates and every other one stops at its next test.
  */
-export function useSplashScreen(navigation: RootNavigation) {
+export function useSplashScreen(navigation: RootNavigation, next?: string) {
+  // Where the app was opened (a link, a reloaded page): the session check leads there, through
+  // sign-in when it needs a session.
+  const destination = useMemo(() => (next === undefined ? undefined : resolvePath(next)), [next]);
+  const snackBar = useSnackBar();
+  const showInviteNotice = useCallback(
+    () =>
+      snackBar.show({ message: INVITE_WHILE_SIGNED_IN, color: AppTheme.colors.accentBlue, durationMs: 4000 }),
+    [snackBar],
+  );
   const [authRepository] = useState(() => new AuthRepository());
   const isMounted = useMounted();
   const [fade] = useState(() => new Animated.Value(0));
@@ -51,15 +63,21 @@ export function useSplashScreen(navigation: RootNavigation) {
       if (!stillShown()) return;
       if (response.success && response.data) {
         left.current = true;
+        if (destination?.kind === 'signedOut' && destination.isInvite) showInviteNotice();
         // In the same update as the shell, so its first frame already lies under the lock.
         AppLock.lockAtStart();
-        enterShell(navigation);
+        enterShell(navigation, next);
         return;
       }
     }
     left.current = true;
-    navigation.replace('Login');
-  }, [authRepository, navigation, stillShown, wait]);
+    if (destination === undefined || destination.kind === 'signedIn') {
+      if (next === undefined) navigation.replace('Login');
+      else navigation.replace('Login', { next });
+    } else {
+      navigation.reset(destination.state as Parameters<RootNavigation['reset']>[0]);
+    }
+  }, [authRepository, destination, navigation, next, showInviteNotice, stillShown, wait]);
 
   useMountEffect(function startEntranceAndCheck() {
     const useNativeDriver = Platform.OS !== 'web';

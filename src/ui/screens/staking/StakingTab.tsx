@@ -6,6 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
+import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
@@ -26,6 +27,7 @@ export function StakingTab() {
   const tab = useStakingTab();
   const [format] = useState(createCurrencyFormatter);
   const { loading, errorText, plans, contracts, pageIndex, reload, openStakeSheet, showPlans } = tab;
+  const selectPage = useSubTabAddress(TABS, pageIndex, tab.setPageIndex);
 
   const renderPage = useCallback(
     (key: string) => {
@@ -101,7 +103,7 @@ export function StakingTab() {
   return (
     <View style={styles.screen}>
       <AppBar title="Staking & Yields" safeAreaTop={false} />
-      <SubTabPager tabs={TABS} index={pageIndex} onIndexChange={tab.setPageIndex} renderPage={renderPage} />
+      <SubTabPager tabs={TABS} index={pageIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {tab.sheetPlan ? (
         <StakeSheet
           plan={tab.sheetPlan}

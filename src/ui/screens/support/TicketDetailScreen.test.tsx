@@ -28,7 +28,10 @@ const openTicket = makeTicket({ id: 5, ticket_id: 'TK-5', messages: [member, sta
 const detail = (ticket: SupportTicketModel): DetailReply => ({ success: true, message: 'OK', data: ticket });
 
 async function openConversation(ticket = openTicket) {
-  const view = renderRootStack([{ name: 'Support' }, { name: 'TicketDetail', params: { ticket } }]);
+  const view = renderRootStack([
+    { name: 'Support' },
+    { name: 'TicketDetail', params: { id: ticket.id, ticket } },
+  ]);
   await act(async () => {});
   return view;
 }
@@ -103,6 +106,32 @@ describe('the thread', () => {
     expect(screen.queryByText('Stale')).toBeNull();
     expect(composerShown()).toBe(true);
   });
+
+  test('opened from an address, the ticket loads by its id alone', async () => {
+    const reply = deferred<DetailReply>();
+    repository.getTicketDetail.mockReturnValue(reply.promise);
+    renderRootStack([{ name: 'Support' }, { name: 'TicketDetail', params: { id: 5 } }]);
+    await act(async () => {});
+    expect(screen.getByTestId('ticket-loading')).toBeOnTheScreen();
+    await act(async () => reply.resolve(detail(openTicket)));
+    expect(screen.getByText('#TK-5')).toBeOnTheScreen();
+    expect(screen.getByText('We are on it.')).toBeOnTheScreen();
+    expect(repository.getTicketDetail).toHaveBeenCalledWith(5);
+  });
+
+  test.each([
+    ['refused', { success: false, message: 'Ticket not found.' }, 'Ticket not found.'],
+    ['unreadable', { success: true, message: 'OK' }, 'This ticket could not be opened.'],
+  ] as const)(
+    'an address whose ticket is %s lands on the helpdesk with the reason',
+    async (_, reply, text) => {
+      repository.getTicketDetail.mockResolvedValue(reply);
+      const { stack } = renderRootStack([{ name: 'Support' }, { name: 'TicketDetail', params: { id: 999 } }]);
+      await act(async () => {});
+      expect(stack()).toEqual(['Support']);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    },
+  );
 
   test('the thread follows its end as rows lay out, until the member scrolls up; a reload follows again', async () => {
     await openConversation();

@@ -9,6 +9,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import type { SupportMessageModel } from '../../../data/models/supportModel';
 import { AppBar } from '../../navigation/AppBar';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { useSnackBar } from '../../widgets/SnackBarHost';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { AttachmentViewer } from './AttachmentViewer';
 import { MessageBubble } from './MessageBubble';
@@ -21,8 +22,20 @@ const messageKey = (_: SupportMessageModel, index: number) => String(index);
 
 /** One ticket as a conversation with the helpdesk, with the reply composer while it is open. */
 export function TicketDetailScreen({ navigation, route }: RootScreenProps<'TicketDetail'>) {
+  const snackBar = useSnackBar();
+  // An address may name a ticket that is not the member's (or no longer loads): back to the list.
+  const toHelpdesk = useCallback(
+    (message: string) => {
+      snackBar.show({ message, color: colors.errorRed, durationMs: 4000 });
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('Support');
+    },
+    [navigation, snackBar],
+  );
   const { listRef, followEnd, onThreadScroll, openAttachment, ...detail } = useTicketDetailScreen(
+    route.params.id,
     route.params.ticket,
+    toHelpdesk,
   );
   const { ticket } = detail;
   const insets = useSafeAreaInsets();
@@ -33,6 +46,21 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
     ),
     [openAttachment],
   );
+
+  if (ticket === undefined) {
+    return (
+      <View style={styles.screen}>
+        <AppBar title="Support Ticket" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={colors.primaryCyan}
+            testID="ticket-loading"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      </View>
+    );
+  }
 
   let thread;
   if (ticket.messages.length > 0) {

@@ -102,7 +102,7 @@ export function useSupportTab(navigation: RootScreenProps<'Support'>['navigation
   const openTicketDetail = useCallback(
     (ticket: SupportTicketModel) => {
       returningFromTicket.current = true;
-      navigation.push('TicketDetail', { ticket });
+      navigation.push('TicketDetail', { id: ticket.id, ticket });
     },
     [navigation],
   );

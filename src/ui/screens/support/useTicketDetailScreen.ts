@@ -22,9 +22,15 @@ const END_SLACK = 24;
 /**
  * One ticket's conversation. Reloads may overlap (refresh while a reply is in flight, then the
  * reload after it); only the one started last updates the ticket. The closed state comes only
- * from a reloaded ticket, never from the close call's own answer.
+ * from a reloaded ticket, never from the close call's own answer. Opened from an address there is
+ * no list copy to show first: until the ticket loads there is none, and `onUnavailable` is told
+ * when it cannot be loaded at all.
  */
-export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
+export function useTicketDetailScreen(
+  ticketId: number,
+  initialTicket: SupportTicketModel | undefined,
+  onUnavailable: (message: string) => void,
+) {
   const [repository] = useState(() => new SupportRepository());
   const isMounted = useMounted();
   const beginReload = useLatestRequest();
@@ -33,7 +39,8 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
   const listRef = useRef<FlatList<SupportMessageModel>>(null);
 
   const [ticket, setTicket] = useState(initialTicket);
-  const ticketId = ticket.id;
+  // Whether any ticket is shown yet, read by the reload after its await.
+  const shownTicket = useRef(initialTicket);
   const [reply, setReply] = useState('');
   const [attachment, setAttachment] = useState<UploadFile | undefined>();
   const [loading, setLoading] = useState(false);
@@ -75,13 +82,18 @@ export function useTicketDetailScreen(initialTicket: SupportTicketModel) {
     const response = await repository.getTicketDetail(ticketId);
     if (!isCurrent()) return;
     setLoading(false);
-    if (response.success) {
-      if (response.data) setTicket(response.data);
-    } else {
+    if (response.success && response.data) {
+      shownTicket.current = response.data;
+      setTicket(response.data);
+    } else if (shownTicket.current === undefined) {
+      // A success that did not parse has no reason of its own to show.
+      onUnavailable((!response.success && response.message) || 'This ticket could not be opened.');
+      return;
+    } else if (!response.success) {
       showError(response.message || 'Failed to refresh the ticket');
     }
     scrollToBottom();
-  }, [beginReload, repository, scrollToBottom, showError, ticketId]);
+  }, [beginReload, onUnavailable, repository, scrollToBottom, showError, ticketId]);
 
   useMountEffect(function loadOnOpen() {
     void refreshDetail();
