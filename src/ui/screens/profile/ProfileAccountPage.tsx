@@ -9,6 +9,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
 import { useAppLockState } from '../../lock/useAppLockState';
+import { AddressText } from '../../widgets/AddressText';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -166,9 +167,9 @@ function WalletCard({ user, onEdit, onCopy }: { user: UserModel; onEdit: () => v
         </View>
         {address ? (
           <>
-            <Text style={styles.address} numberOfLines={1}>
+            <AddressText style={styles.address} testID="payout-wallet-address">
               {address}
-            </Text>
+            </AddressText>
             <IconButton
               icon="content-copy"
               size={18}
@@ -324,9 +325,10 @@ const styles = StyleSheet.create({
   address: {
     flex: 1,
     marginLeft: 10,
+    paddingVertical: 8,
     color: colors.white,
-    fontFamily: 'monospace',
     fontSize: 13,
+    lineHeight: 18,
   },
   noAddress: {
     flex: 1,
