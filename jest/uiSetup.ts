@@ -42,3 +42,8 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: {
 globalThis.requestIdleCallback ??= (callback) =>
   setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1) as unknown as number;
 globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);
+
+// The server-state cache hands its updates to components in a batch on a zero-delay timer; tests
+// press and await inside act(), which flushes neither timers nor (for a press) promise jobs, so the
+// batch runs at once here. The order of updates is the same; only the wait between them is gone.
+jest.requireActual('@tanstack/react-query').notifyManager.setScheduler((flush: () => void) => flush());

@@ -7,12 +7,8 @@ import { ProfileTab } from '../screens/profile/ProfileTab';
 import { StakingTab } from '../screens/staking/StakingTab';
 import type { IconName } from '../widgets/iconName';
 
-/**
- * What every tab view receives: the dashboard's shortcuts select tabs with `onSwitchTab`; the tab
- * the shell opens on calls `onContentShown` once its first load is on screen, and the shell then
- * mounts the other tabs.
- */
-export type ShellTabProps = { onSwitchTab: (index: number) => void; onContentShown: () => void };
+/** What every tab view receives; only the dashboard's shortcuts use it. */
+export type ShellTabProps = { onSwitchTab: (index: number) => void };
 
 export type ShellTab = {
   key: string;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useContext } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -17,7 +17,6 @@ import { GradientText } from '../../widgets/GradientText';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import type { ShellFrameProps } from './createShellNavigator';
 import { createShellNavigator } from './createShellNavigator';
-import { ShellContentShownContext } from './ShellContentShownContext';
 import { ShellTabBar } from './ShellTabBar';
 import { ShellTabSlot } from './ShellTabSlot';
 import { useShellTabMounts } from './useShellTabMounts';
@@ -51,9 +50,8 @@ const TAB_SCREENS = SHELL_TABS.map(({ key }, index) => ({
       },
       [navigation],
     );
-    const onContentShown = useContext(ShellContentShownContext);
     const Tab = SHELL_TABS[index].component;
-    return <Tab onSwitchTab={onSwitchTab} onContentShown={onContentShown} />;
+    return <Tab onSwitchTab={onSwitchTab} />;
   }),
 }));
 
@@ -85,7 +83,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
     );
   });
 
-  const { othersMounted, onContentShown } = useShellTabMounts();
+  const { othersMounted } = useShellTabMounts();
   const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
   const initialTab = SHELL_TABS[route.params?.initialIndex ?? 0] ?? SHELL_TABS[0];
 
@@ -123,13 +121,11 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
   );
 
   return (
-    <ShellContentShownContext.Provider value={onContentShown}>
-      <Tabs.Navigator initialRouteName={initialTab.key} backBehavior="history" renderFrame={renderFrame}>
-        {TAB_SCREENS.map(({ key, component }) => (
-          <Tabs.Screen key={key} name={key} component={component} />
-        ))}
-      </Tabs.Navigator>
-    </ShellContentShownContext.Provider>
+    <Tabs.Navigator initialRouteName={initialTab.key} backBehavior="history" renderFrame={renderFrame}>
+      {TAB_SCREENS.map(({ key, component }) => (
+        <Tabs.Screen key={key} name={key} component={component} />
+      ))}
+    </Tabs.Navigator>
   );
 }
 

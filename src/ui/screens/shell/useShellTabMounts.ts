@@ -1,40 +1,55 @@
-import { useCallback, useRef, useState } from 'react';
+import { useIsFetching } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMountEffect } from '../../hooks/useMountEffect';
 
-/** The other tabs mount by then even if the first one never reports its content (a hung request). */
+/** The other tabs mount by then even if the first one's loads never settle (a hung request). */
 export const OTHER_TABS_LATEST_MS = 2000;
 /** How long the mount waits for an idle moment before it goes ahead anyway. */
 const IDLE_TIMEOUT_MS = 500;
 
 /**
- * When the shell's other tabs mount. The tab the shell opens on mounts at once and sends its
- * request alone; the others (and so their loads) follow at the first idle moment after it reports
- * its content shown, or after `OTHER_TABS_LATEST_MS` at the latest. (A tab selected before then is
- * mounted at once by its slot.)
+ * When the shell's other tabs mount. The tab the shell opens on mounts at once and its requests go
+ * out alone; the others (and so their loads) follow at the first idle moment after those have
+ * settled and their content is on screen, or after `OTHER_TABS_LATEST_MS` at the latest. (A tab
+ * selected before then is mounted at once by its slot.)
  */
 export function useShellTabMounts() {
   const [othersMounted, setOthersMounted] = useState(false);
-  const idle = useRef<{ handle?: number; done: boolean }>({ done: false }).current;
+  const fetching = useIsFetching();
+  const progressRef = useRef<{ loadSeen: boolean; idle?: number; done: boolean }>({
+    loadSeen: false,
+    done: false,
+  });
 
   const mountOthersWhenIdle = useCallback(() => {
-    if (idle.done || idle.handle !== undefined) return;
-    idle.handle = requestIdleCallback(
+    const progress = progressRef.current;
+    if (progress.done || progress.idle !== undefined) return;
+    progress.idle = requestIdleCallback(
       () => {
-        idle.done = true;
+        progress.done = true;
         setOthersMounted(true);
       },
       { timeout: IDLE_TIMEOUT_MS },
     );
-  }, [idle]);
+  }, []);
+
+  useEffect(
+    function mountOthersOnceTheFirstLoadsSettle() {
+      if (fetching > 0) progressRef.current.loadSeen = true;
+      else if (progressRef.current.loadSeen) mountOthersWhenIdle();
+    },
+    [fetching, mountOthersWhenIdle],
+  );
 
   useMountEffect(function mountOthersAtTheLatest() {
     const timer = setTimeout(mountOthersWhenIdle, OTHER_TABS_LATEST_MS);
+    const progress = progressRef.current;
     return () => {
       clearTimeout(timer);
-      if (idle.handle !== undefined && !idle.done) cancelIdleCallback(idle.handle);
+      if (progress.idle !== undefined && !progress.done) cancelIdleCallback(progress.idle);
     };
   });
 
-  return { othersMounted, onContentShown: mountOthersWhenIdle };
+  return { othersMounted };
 }
