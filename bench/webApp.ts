@@ -14,7 +14,7 @@
  *                         throttled 4× (goal ≤ 1.5), with the app's own milliseconds on that path
  *   tab switch            tab tap to its content shown, median of 20                      goal ≤ 1.5
  *   first open / re-open  each tab's first tap after sign-in and a later one, against the
- *                         baseline's tab switch                                           goal ≤ 1.5
+ *                         baseline's first open and re-open of its tabs on a fresh page     goal ≤ 1.5
  *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits, against
  *                         the heap after sign-in with every tab opened once (both after garbage
  *                         collection; the bare stack's own growth over 200 switches beside it)  goal ≤ 1.3
@@ -241,6 +241,20 @@ async function tabSwitches(page: Page, target: Target): Promise<number[]> {
   return times;
 }
 
+/** The baseline's second tab opened for the first time, then both tabs opened again. */
+async function bareTabOpens(browser: Browser, bare: Target): Promise<{ first: number; again: number[] }> {
+  const { page } = await openPage(browser, bare.url);
+  await page.getByRole('button', { name: 'Open Tabs' }).click({ timeout: 60_000 });
+  await waitShown(page, bare.tabs[0].content);
+  await settle(page);
+  const first = await tapTime(page, 'tab', bare.tabs[1].tab, bare.tabs[1].content);
+  const again = [];
+  for (const { tab, content } of [bare.tabs[0], bare.tabs[1]])
+    again.push(await tapTime(page, 'tab', tab, content));
+  await page.context().close();
+  return { first, again };
+}
+
 /** Each tab but the dashboard opened for the first time, then every tab opened again. */
 async function tabOpens(page: Page): Promise<{ first: Map<string, number>; again: Map<string, number> }> {
   const first = new Map<string, number>();
@@ -398,6 +412,7 @@ async function main(): Promise<void> {
     ]);
     const firstOpens = new Map<string, number[]>();
     const reopens = new Map<string, number[]>();
+    const bareOpens = { first: [] as number[], again: [] as number[] };
     let kept: OpenedPage | undefined;
     let heapAfterSignIn = 0;
     for (let i = 0; i < SIGN_INS; i++) {
@@ -415,6 +430,9 @@ async function main(): Promise<void> {
         if (!kept) heapAfterSignIn = await heapUsed(opened.cdp);
         for (const [tab, time] of first) firstOpens.set(tab, [...(firstOpens.get(tab) ?? []), time]);
         for (const [tab, time] of again) reopens.set(tab, [...(reopens.get(tab) ?? []), time]);
+        const bareSample = await bareTabOpens(browser, bare);
+        bareOpens.first.push(bareSample.first);
+        bareOpens.again.push(...bareSample.again);
         if (kept) await opened.page.context().close();
         else kept = opened;
       }
@@ -455,16 +473,16 @@ async function main(): Promise<void> {
       1.5,
       `median of ${SWITCHES}: app ${median(appSwitches).toFixed(1)} ms, bare stack ${bareSwitch.toFixed(1)} ms`,
     );
-    for (const [label, opens] of [
-      ['first open', firstOpens],
-      ['re-open', reopens],
+    for (const [label, opens, baseline] of [
+      ['first open', firstOpens, median(bareOpens.first)],
+      ['re-open', reopens, median(bareOpens.again)],
     ] as const) {
       for (const [tab, times] of opens)
         reportRatio(
           `${label} ${tab}`,
-          median(times) / bareSwitch,
+          median(times) / baseline,
           1.5,
-          `median of ${times.length}: ${median(times).toFixed(1)} ms against the bare stack's tab switch`,
+          `median of ${times.length}: ${median(times).toFixed(1)} ms, the bare stack's ${label} ${baseline.toFixed(1)} ms`,
         );
     }
 
