@@ -44,6 +44,8 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+const LOCK_PIN = '480913';
+
 const SHOTS: readonly Shot[] = [
   { file: 'sign-in.png', show: async (page) => void (await visibleText(page, 'Welcome Back').waitFor()) },
   {
@@ -117,8 +119,25 @@ const SHOTS: readonly Shot[] = [
     },
   },
   {
+    file: 'lock.png',
+    show: async (page) => {
+      // This run's own sandbox: turning the demo member's lock on changes nothing elsewhere.
+      await page.getByRole('button', { name: /^App Lock/ }).click();
+      await page.getByLabel('Set a 6-digit PIN', { exact: true }).fill(LOCK_PIN);
+      await page.getByLabel('Enter the PIN again', { exact: true }).fill(LOCK_PIN);
+      await page.getByRole('button', { name: 'Turn On App Lock', exact: true }).click();
+      await visibleText(page, 'App Lock is on').waitFor();
+      await page.reload();
+      await visibleText(page, 'Brivel is locked').waitFor();
+      await page.keyboard.type('111112');
+      await visibleText(page, 'Wrong PIN. Try again.').waitFor();
+    },
+  },
+  {
     file: 'conversation.png',
     show: async (page) => {
+      await page.keyboard.type(LOCK_PIN);
+      await visibleText(page, 'Brivel is locked').waitFor({ state: 'detached' });
       await page.getByLabel('Live Support', { exact: true }).click();
       await visibleText(page, 'Support Helpdesk').waitFor();
       await page

@@ -58,6 +58,14 @@ test.describe('Accessibility audit', () => {
     await page.getByLabel('Close', { exact: true }).filter({ visible: true }).first().click();
     await expect(page.getByLabel('Current Password *', { exact: true })).toHaveCount(0);
 
+    // Opened and closed only: the shared demo member's lock stays off. The lock screen and the PIN
+    // pad are audited in the app lock journeys, on members of their own.
+    await page.getByRole('button', { name: /^App Lock/ }).click();
+    await expect(page.getByLabel('Set a 6-digit PIN', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'app lock sheet', testInfo);
+    await page.getByLabel('Close', { exact: true }).filter({ visible: true }).first().click();
+    await expect(page.getByLabel('Set a 6-digit PIN', { exact: true })).toHaveCount(0);
+
     await page.getByRole('button', { name: /^API Server Endpoint/ }).click();
     await expect(page.getByLabel('Base URL', { exact: true })).toBeVisible();
     await expectAccessible(page, 'server endpoint dialog', testInfo);

@@ -71,14 +71,28 @@ test.describe('App lock', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).click();
     await turnOnAppLock(page, 'Immediately');
     await expect(page.getByText('On · Immediately', { exact: true })).toBeVisible();
+    await openAppLockSheet(page);
+    await expect(page.getByRole('radio', { name: 'Immediately', exact: true })).toBeChecked();
+    await expectAccessible(page, 'app lock settings while on', testInfo);
+    await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).click();
 
     // A reload keeps the screen it was on: from the dashboard, then.
     await tab(page, 'Dashboard').click();
     await page.reload();
     await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
+    // The whole window, app bar and tab bar included.
+    expect(await page.getByRole('dialog', { name: LOCKED }).boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      ...page.viewportSize(),
+    });
     // The shell is there beneath, at the dashboard, out of reach.
     await expect(page.locator('[inert]').getByText('TOTAL ASSET VALUE', { exact: true })).toHaveCount(1);
     await expectAccessible(page, 'lock screen', testInfo);
+    // Keyboard users start on the pad, and Tab stays within the lock.
+    await expect(page.getByRole('button', { name: '1', exact: true })).toBeFocused();
+    for (let i = 0; i < 14; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[inert]') == null)).toBe(true);
 
     // Typed on the keyboard: two plain retries, then the count of what is left.
     await typePin(page, '111112');

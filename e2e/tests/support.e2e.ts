@@ -64,7 +64,11 @@ test.describe('Support', () => {
     await expect(visibleText(page, 'The screen stays empty.')).toBeVisible();
     const image = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/attachments/'));
     await visibleText(page, 'Attachment uploaded').click();
-    expect(await (await image).body()).toEqual(SCREENSHOT);
+    const attachment = await image;
+    expect(await attachment.body()).toEqual(SCREENSHOT);
+    expect(attachment.request().headers().authorization, 'the attachment went without the token').toMatch(
+      /^Bearer ./,
+    );
     await expect(page.getByLabel('Attached image', { exact: true })).toBeVisible();
     await button(page, 'Close').click();
 

@@ -279,6 +279,24 @@ describe('the token goes only to the host that issued it', () => {
     expect(other.last().headers.authorization).toBeUndefined();
   });
 
+  test('a file comes as bytes of its type, with the token only on its own origin', async () => {
+    await ApiClient.saveToken('tok-file');
+    server.script.reply = { contentType: 'image/png', body: Buffer.from([0x89, 0x50, 0x4e, 0x47]) };
+    const file = await ApiClient.getFile(`${server.url}/attachments/x.png`);
+    expect(file).toMatchObject({ success: true, data: expect.any(Blob) });
+    expect(file.data?.type).toBe('image/png');
+    expect([...new Uint8Array(await file.data!.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(last().headers).toMatchObject({ accept: 'image/*', authorization: 'Bearer tok-file' });
+
+    other.script.reply = json({ message: 'File not found.' }, 404);
+    expect(await ApiClient.getFile(`${other.url}/attachments/x.png`)).toEqual({
+      success: false,
+      message: 'File not found.',
+    });
+    expect(other.last().headers.authorization).toBeUndefined();
+    expect(ApiClient.isAuthenticated()).toBe(true);
+  });
+
   test('a token stored without its origin belongs to the host in use at the next start', async () => {
     store.entries.set('user_sanctum_token', 'legacy-token');
     await ApiClient.init();

@@ -100,6 +100,20 @@ function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
+/** The address as it may be requested, or a failure that names why it may not. */
+function requestable(uri: string): string {
+  const url = new URL(uri);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new TypeError(`Unsupported address scheme "${url.protocol}"`);
+  // Browsers refuse such a request outright; refuse it here alike on every platform.
+  if (url.username || url.password) throw new TypeError('The server address must not include credentials');
+  // Whatever the host setting holds (also one stored before this rule), nothing leaves in clear
+  // text for a host beyond the local network.
+  if (url.protocol === 'http:' && !isLocalNetworkHost(url.hostname))
+    throw new TypeError('Plain http is allowed only for local and private-network servers');
+  return uri;
+}
+
 /** The single gateway to the platform's REST interface; process-wide, no instances. */
 export class ApiClient {
   /** The token and the origin of the host that issued it; it is sent to that origin alone. */
@@ -165,7 +179,7 @@ export class ApiClient {
   }
 
   static get<T>(path: string, parser?: Parser<T>, queryParams?: QueryParams): Promise<ApiResponse<T>> {
-    return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
+    return ApiClient.run(UNEXPECTED_PREFIX, ApiClient.envelope(parser), () => ({
       method: 'GET',
       ...ApiClient.addressed(ApiClient._buildUri(path, queryParams)),
       limitMs: REQUEST_LIMITS_MS.get,
@@ -175,7 +189,7 @@ export class ApiClient {
 
   /** Without a body nothing is sent, though the JSON content type still is. */
   static post<T = undefined>(path: string, body?: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
-    return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
+    return ApiClient.run(UNEXPECTED_PREFIX, ApiClient.envelope(parser), () => ({
       method: 'POST',
       ...ApiClient.addressed(ApiClient._buildUri(path)),
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -185,7 +199,7 @@ export class ApiClient {
   }
 
   static put<T = undefined>(path: string, body: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
-    return ApiClient.run(UNEXPECTED_PREFIX, parser, () => ({
+    return ApiClient.run(UNEXPECTED_PREFIX, ApiClient.envelope(parser), () => ({
       method: 'PUT',
       ...ApiClient.addressed(ApiClient._buildUri(path)),
       body: JSON.stringify(body),
@@ -202,7 +216,7 @@ export class ApiClient {
     fileField?: string,
     parser?: Parser<T>,
   ): Promise<ApiResponse<T>> {
-    return ApiClient.run(UPLOAD_PREFIX, parser, async () => {
+    return ApiClient.run(UPLOAD_PREFIX, ApiClient.envelope(parser), async () => {
       const uri = ApiClient._buildUri(path);
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -241,16 +255,37 @@ export class ApiClient {
         .join('&');
       uri = `${question < 0 ? withoutFragment : withoutFragment.slice(0, question)}?${query}${fragment}`;
     }
-    const url = new URL(uri);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:')
-      throw new TypeError(`Unsupported address scheme "${url.protocol}"`);
-    // Browsers refuse such a request outright; refuse it here alike on every platform.
-    if (url.username || url.password) throw new TypeError('The server address must not include credentials');
-    // Whatever the host setting holds (also one stored before this rule), nothing leaves in clear
-    // text for a host beyond the local network.
-    if (url.protocol === 'http:' && !isLocalNetworkHost(url.hostname))
-      throw new TypeError('Plain http is allowed only for local and private-network servers');
-    return uri;
+    return requestable(uri);
+  }
+
+  /**
+   * A file on the platform's host (a message's attachment), as bytes of the type the reply names.
+   * Like every request it carries the token only to the origin that issued it.
+   */
+  static getFile(address: string): Promise<ApiResponse<Blob>> {
+    return ApiClient.run(
+      UNEXPECTED_PREFIX,
+      (reply, exchange) =>
+        reply.status >= 200 && reply.status <= 299
+          ? Object.freeze({
+              success: true,
+              message: 'Success',
+              data: new Blob([reply.body], { type: reply.contentType ?? '' }),
+            })
+          : ApiClient._processResponse(reply, undefined, exchange.token, exchange.origin),
+      () => {
+        const uri = requestable(address);
+        return {
+          method: 'GET',
+          uri,
+          headers: { Accept: 'image/*', ...ApiClient.authorizationFor(uri) },
+          token: ApiClient.tokenFor(uri),
+          origin: originOf(uri),
+          limitMs: REQUEST_LIMITS_MS.get,
+          limitCoversHeadersOnly: false,
+        };
+      },
+    );
   }
 
   /**
@@ -297,6 +332,12 @@ export class ApiClient {
     }
   }
 
+  /** The JSON reply envelope, with the parser for its data. */
+  private static envelope<T>(parser: Parser<T> | undefined) {
+    return (reply: RawReply, exchange: Exchange): ApiResponse<T> =>
+      ApiClient._processResponse(reply, parser, exchange.token, exchange.origin);
+  }
+
   private static tokenFor(address: string): string | null {
     const session = ApiClient._session;
     if (session == null || session.token === '' || session.origin === undefined) return null;
@@ -333,7 +374,7 @@ export class ApiClient {
    */
   private static async run<T>(
     failurePrefix: string,
-    parser: Parser<T> | undefined,
+    fold: (reply: RawReply, exchange: Exchange) => ApiResponse<T>,
     prepare: () => Exchange | Promise<Exchange>,
   ): Promise<ApiResponse<T>> {
     let exchange: Exchange;
@@ -355,7 +396,7 @@ export class ApiClient {
     }
 
     try {
-      return ApiClient._processResponse(reply, parser, exchange.token, exchange.origin);
+      return fold(reply, exchange);
     } catch (error) {
       return failure(failurePrefix + describe(error));
     }

@@ -58,9 +58,13 @@ export function AppLockLayer({ children }: { children: ReactNode }) {
         {children}
       </View>
       {locked ? (
-        <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
-          <LockScreen />
-        </PaperProvider>
+        // Paper's provider lays out as a flex child; held in a full-size layer it covers the app
+        // instead of sharing the height with it.
+        <View style={StyleSheet.absoluteFill}>
+          <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
+            <LockScreen />
+          </PaperProvider>
+        </View>
       ) : null}
       {covered ? <PrivacyCover /> : null}
     </View>

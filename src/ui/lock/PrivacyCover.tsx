@@ -5,7 +5,12 @@ import { AppTheme } from '../../core/theme/appTheme';
 /** Hides the app while it is not in front, so the app switcher shows the brand and no balances. */
 export function PrivacyCover() {
   return (
-    <View style={styles.cover} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.cover}
+      testID="privacy-cover"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Image
         source={require('../../../assets/images/logo_badge.png')}
         style={styles.logo}

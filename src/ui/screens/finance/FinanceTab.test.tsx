@@ -4,7 +4,10 @@ import { RefreshControl } from 'react-native';
 
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import type { ApiResponse } from '../../../core/network/apiClient';
+import { ApiClient } from '../../../core/network/apiClient';
 import { pickImage } from '../../../core/platform/imagePicker';
+import { appLockStore } from '../../../core/security/appLockStore';
+import { hashPin } from '../../../core/security/pinHash';
 import { palette } from '../../../core/theme/palette';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { DepositsOverview } from '../../../data/models/depositsOverview';
@@ -558,6 +561,41 @@ describe('code confirmation', () => {
     await act(async () => reply.resolve(failed('The confirmation code is incorrect.')));
     expect(screen.queryByText('The confirmation code is incorrect.')).toBeNull();
     expect(repo.getDepositsData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('with the app lock on', () => {
+  /** Lets the PIN check (a single-iteration hash here) and the store writes after it finish. */
+  const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+  beforeEach(async () => {
+    await ApiClient.saveToken('session');
+    const pin = await hashPin('480913', new Uint8Array(16), 1);
+    await appLockStore.save({ pin, biometrics: false, delayMs: 60_000, failedAttempts: 0 });
+  });
+  afterEach(() => appLockStore.clear());
+
+  test('"Confirm Payout" asks for the PIN: cancelled, nothing is sent and the code stays; the right PIN sends it', async () => {
+    repo.confirmWithdrawal.mockResolvedValue(ok(makeWithdrawal(), 'Withdrawal request submitted.'));
+    await openConfirmation();
+    type('Confirmation code', '123456');
+    press('Confirm Payout');
+    await settle();
+    expect(screen.getByText('Confirm it’s you')).toBeOnTheScreen();
+    // The dialog beneath is out of reach while the PIN is asked.
+    expect(screen.queryByLabelText('Confirmation code')).toBeNull();
+    press('Cancel');
+    await settle();
+    expect(repo.confirmWithdrawal).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Confirmation code')).toHaveDisplayValue('123456');
+
+    press('Confirm Payout');
+    await settle();
+    for (const digit of '480913') press(digit);
+    await settle();
+    expect(repo.confirmWithdrawal).toHaveBeenCalledTimes(1);
+    expect(repo.confirmWithdrawal.mock.calls[0][0]).toBe('123456');
+    expect(await screen.findByText('Withdrawal request submitted.')).toBeOnTheScreen();
   });
 });
 

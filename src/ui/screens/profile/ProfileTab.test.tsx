@@ -6,6 +6,8 @@ import { ApiConstants } from '../../../core/constants/apiConstants';
 import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
 import { PLAIN_HTTP_MESSAGE } from '../../../core/network/checkHostAddress';
 import { keyValueStore } from '../../../core/platform/keyValueStore';
+import { appLockStore } from '../../../core/security/appLockStore';
+import { hashPin } from '../../../core/security/pinHash';
 import { palette } from '../../../core/theme/palette';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { UserModel } from '../../../data/models/userModel';
@@ -183,6 +185,43 @@ describe('edit profile sheet', () => {
     // The sheet stays open with what was typed.
     expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Crypto Network')).toHaveAccessibilityValue({ text: 'Bitcoin (BTC)' });
+  });
+
+  describe('with the app lock on', () => {
+    const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    beforeEach(async () => {
+      await ApiClient.saveToken('session');
+      const pin = await hashPin('480913', new Uint8Array(16), 1);
+      await appLockStore.save({ pin, biometrics: false, delayMs: 60_000, failedAttempts: 0 });
+    });
+    afterEach(() => appLockStore.clear());
+
+    test('a changed payout wallet asks for the PIN; cancelled, nothing is sent and the sheet keeps it', async () => {
+      await openSheet();
+      fireEvent.changeText(
+        screen.getByLabelText('Receiving Wallet Address'),
+        'TNewWalletAddress0000000000000000',
+      );
+      save();
+      await settle();
+      expect(screen.getByText('Confirm it’s you')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await settle();
+      expect(auth.updateProfile).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Receiving Wallet Address')).toHaveDisplayValue(
+        'TNewWalletAddress0000000000000000',
+      );
+    });
+
+    test('a new name alone, with the wallet untouched, is sent without a check', async () => {
+      await openSheet();
+      fireEvent.changeText(screen.getByLabelText('Full Name *'), 'Ada King');
+      auth.updateProfile.mockResolvedValue(ok(true));
+      save();
+      expect(auth.updateProfile).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Confirm it’s you')).toBeNull();
+      await settle();
+    });
   });
 
   test('success closes the sheet and reloads profile and ledger with the current filter', async () => {

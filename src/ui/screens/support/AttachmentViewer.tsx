@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { PrivacyCover } from '../../lock/PrivacyCover';
 import { useAppLockState, useLockHidesModals } from '../../lock/useAppLockState';
+import { AttachmentImage } from './AttachmentImage';
 import { attachmentUrl } from './attachmentUrl';
 
 const { colors } = AppTheme;
@@ -37,35 +38,41 @@ export function AttachmentViewer({ reference, onClose }: AttachmentViewerProps) 
   );
 }
 
+const STORED_ELSEWHERE = 'This attachment is stored elsewhere and was not opened.';
+
 function ViewerBody({ reference, onClose }: { reference: string; onClose: () => void }) {
   const insets = useSafeAreaInsets();
+  const [url] = useState(() => attachmentUrl(reference));
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const markShown = useCallback(() => setState('shown'), []);
+  const markFailed = useCallback(() => setState('failed'), []);
   return (
     <View style={[styles.backdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.bar}>
         <IconButton icon="close" iconColor={colors.white} onPress={onClose} accessibilityLabel="Close" />
       </View>
       <View style={styles.stage}>
-        <Image
-          source={{ uri: attachmentUrl(reference) }}
-          style={styles.image}
-          resizeMode="contain"
-          accessibilityLabel="Attached image"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-        {state === 'loading' ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            color={colors.primaryCyan}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
-        {state === 'failed' ? (
+        {url === undefined ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
-            <Text style={styles.failed}>The image could not be loaded.</Text>
+            <Text style={styles.notice}>{STORED_ELSEWHERE}</Text>
           </View>
-        ) : null}
+        ) : (
+          <>
+            <AttachmentImage url={url} onLoad={markShown} onError={markFailed} style={styles.image} />
+            {state === 'loading' ? (
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                color={colors.primaryCyan}
+                style={StyleSheet.absoluteFill}
+              />
+            ) : null}
+            {state === 'failed' ? (
+              <View style={[StyleSheet.absoluteFill, styles.centre]}>
+                <Text style={styles.notice}>The image could not be loaded.</Text>
+              </View>
+            ) : null}
+          </>
+        )}
       </View>
     </View>
   );
@@ -91,8 +98,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failed: {
+  notice: {
     color: colors.textMuted,
     fontSize: 14,
+    textAlign: 'center',
   },
 });

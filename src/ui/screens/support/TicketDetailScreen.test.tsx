@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ApiResponse } from '../../../core/network/apiClient';
+import { ApiConstants } from '../../../core/constants/apiConstants';
+import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
 import { pickImage } from '../../../core/platform/imagePicker';
 import type { SupportMessageModel, SupportTicketModel } from '../../../data/models/supportModel';
 import { SupportRepository } from '../../../data/repositories/supportRepository';
@@ -14,6 +15,7 @@ jest.mock('../../../data/repositories/supportRepository');
 jest.mock('../../../core/platform/imagePicker');
 
 const repository = jest.mocked(SupportRepository.prototype);
+const STORED_ELSEWHERE = 'This attachment is stored elsewhere and was not opened.';
 const picker = jest.mocked(pickImage);
 
 type DetailReply = ApiResponse<SupportTicketModel>;
@@ -185,13 +187,30 @@ describe('the thread', () => {
     expect(repository.getTicketDetail).toHaveBeenCalledTimes(2);
   });
 
-  test('the attachment chip opens the image from the active host', async () => {
+  test("the attachment chip opens the image from the active host, with the member's token", async () => {
+    await ApiConstants.setBaseUrl('https://api.brivel.example');
+    await ApiClient.saveToken('member-token');
     repository.getTicketDetail.mockResolvedValue({ success: true, message: 'OK' });
     await openConversation(makeTicket({ messages: [{ message: 'Shot', attachment: 'attachments/x.png' }] }));
     fireEvent.press(screen.getByText('Attachment uploaded'));
     expect(screen.getByLabelText('Attached image').props.source).toEqual({
-      uri: expect.stringMatching(/^https?:\/\/[^/]+\/attachments\/x\.png$/),
+      uri: 'https://api.brivel.example/attachments/x.png',
+      headers: { Authorization: 'Bearer member-token' },
     });
+    expect(screen.queryByText(STORED_ELSEWHERE)).toBeNull();
+  });
+
+  test.each([
+    ['another host', 'https://files.elsewhere.io/x.png'],
+    ['script', 'javascript:alert(1)'],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('an attachment on %s is not opened and nothing is loaded', async (_label, attachment) => {
+    repository.getTicketDetail.mockResolvedValue({ success: true, message: 'OK' });
+    await openConversation(makeTicket({ messages: [{ message: 'Shot', attachment }] }));
+    fireEvent.press(screen.getByText('Attachment uploaded'));
+    expect(screen.getByText(STORED_ELSEWHERE)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Attached image')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
 
