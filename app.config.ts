@@ -9,9 +9,11 @@ const pushMode =
  * links for it are declared only when it is set, since each needs files the host must publish.
  */
 const webHost = (process.env.EXPO_PUBLIC_WEB_HOST ?? '').trim().toLowerCase();
+// The same list the sandbox publishes in its app-link files (server/routes/appLinkRoutes.ts).
 const appLinkPaths = [
-  '/register',
   '/login',
+  '/register',
+  '/verify',
   '/dashboard',
   '/staking',
   '/finance',
@@ -19,6 +21,7 @@ const appLinkPaths = [
   '/profile',
   '/support',
 ];
+
 /** Shown by iOS when the app lock first asks for Face ID. */
 const FACE_ID_USAGE = 'Allow Brivel to use Face ID to unlock the app and confirm payouts.';
 

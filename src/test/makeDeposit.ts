@@ -3,7 +3,7 @@ import { DepositModel } from '../data/models/depositModel';
 type DepositFields = Pick<
   DepositModel,
   'id' | 'trxId' | 'amount' | 'payCurrency' | 'payAmount' | 'paymentStatus' | 'isTestMode'
-> & { payAddress: string | null };
+> & { payAddress: string | null; paymentMethod: string; txHash: string | null; createdAt: string | null };
 
 /** A deposit as the server would send it; each field can be overridden. */
 export function makeDeposit(fields: Partial<DepositFields> = {}): DepositModel {
@@ -16,6 +16,9 @@ export function makeDeposit(fields: Partial<DepositFields> = {}): DepositModel {
     payAmount: 50,
     paymentStatus: 'waiting',
     isTestMode: false,
+    paymentMethod: 'nowpayments',
+    txHash: null,
+    createdAt: null,
     ...fields,
   };
   return DepositModel.fromJson({
@@ -27,5 +30,8 @@ export function makeDeposit(fields: Partial<DepositFields> = {}): DepositModel {
     pay_amount: deposit.payAmount,
     payment_status: deposit.paymentStatus,
     is_test_mode: deposit.isTestMode,
+    payment_method: deposit.paymentMethod,
+    tx_hash: deposit.txHash,
+    created_at: deposit.createdAt,
   });
 }

@@ -45,6 +45,8 @@ export class DepositModel {
     readonly paymentMethod: string | undefined,
     readonly paymentId: string | undefined,
     readonly proofImageUrl: string | undefined,
+    /** The blockchain hash a manual transfer was registered with. */
+    readonly txHash: string | undefined,
     readonly createdAt: ParsedDate | undefined,
   ) {}
 
@@ -62,6 +64,7 @@ export class DepositModel {
       readOptionalText(json, 'payment_method'),
       readOptionalText(json, 'payment_id'),
       readOptionalText(json, 'proof_image_url'),
+      readOptionalText(json, 'tx_hash'),
       readDate(json, 'created_at'),
     );
   }

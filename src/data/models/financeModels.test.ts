@@ -35,6 +35,16 @@ describe('DepositModel', () => {
     expect(deposit.createdAt).toBeUndefined();
   });
 
+  test('reads a manual transfer: no address, its hash as text', () => {
+    const deposit = DepositModel.fromJson({
+      pay_address: null,
+      tx_hash: 123456789012,
+      payment_method: 'manual',
+    });
+    expect(deposit).toMatchObject({ payAddress: undefined, txHash: '123456789012', paymentMethod: 'manual' });
+    expect(DepositModel.fromJson({}).txHash).toBeUndefined();
+  });
+
   test.each([
     ['finished', palette.successGreen, false],
     ['CONFIRMED', palette.successGreen, false],

@@ -40,6 +40,11 @@ export type BottomSheetProps = {
   /** Replaces the plain title (e.g. a badge with a title and subtitle); the close icon stays. */
   header?: ReactNode;
   children?: ReactNode;
+  /**
+   * The action row (the submit button), kept under the scrolling content; a snack bar shown while
+   * the sheet is open sits just above it instead of over it.
+   */
+  actions?: ReactNode;
   /** Panel fill; `surface` unless a sheet asks for `raisedSurface`. */
   color?: string;
   contentStyle?: StyleProp<ViewStyle>;
@@ -53,6 +58,7 @@ export function BottomSheet({
   title,
   header,
   children,
+  actions,
   color = colors.surface,
   contentStyle,
   testID,
@@ -132,12 +138,22 @@ export function BottomSheet({
           </View>
           <ScrollView
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }, contentStyle]}
+            contentContainerStyle={[
+              styles.content,
+              { paddingBottom: actions ? 8 : 24 + insets.bottom },
+              contentStyle,
+            ]}
           >
             {children}
           </ScrollView>
+          {actions ? (
+            <>
+              <SnackBarOutlet inline />
+              <View style={[styles.actions, { paddingBottom: 20 + insets.bottom }]}>{actions}</View>
+            </>
+          ) : null}
         </Animated.View>
-        <SnackBarOutlet />
+        {actions ? null : <SnackBarOutlet />}
       </KeyboardAvoidingView>
       {covered ? <PrivacyCover /> : null}
     </Modal>
@@ -191,5 +207,9 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: 20,
     paddingTop: 12,
+  },
+  actions: {
+    paddingHorizontal: 20,
+    paddingTop: 8,
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { SnackBarBridge, SnackBarOutlet, useSnackBarBridge } from './SnackBarHost';
 
 const { colors } = AppTheme;
 
@@ -40,27 +41,32 @@ export function AppDialog({
   borderRadius = 20,
   testID,
 }: AppDialogProps) {
+  const snackBars = useSnackBarBridge();
   return (
     <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        dismissable={dismissable}
-        dismissableBackButton={dismissableBackButton}
-        style={{ backgroundColor: color, borderRadius }}
-        testID={testID}
-      >
-        {titleAccessory ? (
-          <View style={styles.titleRow}>
-            <Dialog.Title style={[styles.title, styles.titleInRow]}>{title}</Dialog.Title>
-            {titleAccessory}
-          </View>
-        ) : (
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        )}
-        {children ? <Dialog.Content>{children}</Dialog.Content> : null}
-        {actions ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
-      </Dialog>
+      <SnackBarBridge value={snackBars}>
+        <Dialog
+          visible={visible}
+          onDismiss={onDismiss}
+          dismissable={dismissable}
+          dismissableBackButton={dismissableBackButton}
+          style={{ backgroundColor: color, borderRadius }}
+          testID={testID}
+        >
+          {titleAccessory ? (
+            <View style={styles.titleRow}>
+              <Dialog.Title style={[styles.title, styles.titleInRow]}>{title}</Dialog.Title>
+              {titleAccessory}
+            </View>
+          ) : (
+            <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          )}
+          {children ? <Dialog.Content>{children}</Dialog.Content> : null}
+          {/* A message about this dialog shows in it, above its buttons, never over them. */}
+          {visible ? <SnackBarOutlet inline /> : null}
+          {actions ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
+        </Dialog>
+      </SnackBarBridge>
     </Portal>
   );
 }

@@ -98,8 +98,12 @@ function RootOutlet() {
   );
 }
 
-/** Draws the current snack bar inside a modal while that modal is the top-most open one. */
-export function SnackBarOutlet() {
+/**
+ * Draws the current snack bar inside a modal while that modal is the top-most open one. `inline`
+ * puts it in the layout where it stands (a sheet's or dialog's place above its buttons) instead of
+ * over the modal's bottom edge, so it never covers the button it answers.
+ */
+export function SnackBarOutlet({ inline = false }: { inline?: boolean }) {
   const registry = useContext(OutletContext);
   const [id] = useState(() => nextOutletId++);
   const register = registry?.register;
@@ -110,10 +114,33 @@ export function SnackBarOutlet() {
     return () => unregister(id);
   }, [id, register, unregister]);
   if (!registry?.snack || registry.topOutlet !== id) return null;
-  return <SnackBarView snack={registry.snack} onDismiss={registry.dismiss} />;
+  return <SnackBarView snack={registry.snack} onDismiss={registry.dismiss} inline={inline} />;
 }
 
-function SnackBarView({ snack, onDismiss }: { snack: ShownSnack; onDismiss: (id: number) => void }) {
+export type SnackBarBridgeValue = { api: SnackBarApi | null; registry: OutletRegistry | null };
+
+/** What a portal needs to carry across, so an outlet in a dialog (drawn at the root) finds the host. */
+export function useSnackBarBridge(): SnackBarBridgeValue {
+  return { api: useContext(SnackBarContext), registry: useContext(OutletContext) };
+}
+
+export function SnackBarBridge({ value, children }: { value: SnackBarBridgeValue; children: ReactNode }) {
+  return (
+    <SnackBarContext.Provider value={value.api}>
+      <OutletContext.Provider value={value.registry}>{children}</OutletContext.Provider>
+    </SnackBarContext.Provider>
+  );
+}
+
+function SnackBarView({
+  snack,
+  onDismiss,
+  inline = false,
+}: {
+  snack: ShownSnack;
+  onDismiss: (id: number) => void;
+  inline?: boolean;
+}) {
   return (
     <Snackbar
       // A new message gets a fresh bar (and a fresh timer) instead of updating the old one.
@@ -122,7 +149,7 @@ function SnackBarView({ snack, onDismiss }: { snack: ShownSnack; onDismiss: (id:
       duration={snack.durationMs}
       onDismiss={() => onDismiss(snack.id)}
       style={[{ backgroundColor: snack.color }, snack.floating ? styles.floating : styles.fixed]}
-      wrapperStyle={snack.floating ? undefined : styles.fixedWrapper}
+      wrapperStyle={inline ? styles.inlineWrapper : snack.floating ? undefined : styles.fixedWrapper}
     >
       <Text style={[styles.message, { color: contrastText(snack.color) }]}>{snack.message}</Text>
     </Snackbar>
@@ -139,6 +166,10 @@ const styles = StyleSheet.create({
     margin: 0,
   },
   fixedWrapper: {
+    paddingHorizontal: 0,
+  },
+  inlineWrapper: {
+    position: 'relative',
     paddingHorizontal: 0,
   },
   message: {

@@ -1,15 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
+import { formatDateTime } from '../../../core/format/dates';
+import { createCurrencyFormatter } from '../../../core/format/money';
 import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
+import { AddressText } from '../../widgets/AddressText';
 import { AppDialog } from '../../widgets/DialogHost';
-import { monospaceFont } from '../../widgets/monospaceFont';
 import { QrCode } from '../../widgets/QrCode';
 import { encodeQrSymbol } from '../../widgets/qrSymbol';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -35,6 +37,8 @@ export function InvoiceDialog({ deposit, repository, onClose, onCopy, onSimulate
   const address = deposit.payAddress;
   // An address no QR symbol can hold (far too long) shows the rest of the invoice without one.
   const symbol = useMemo(() => (address ? encodeQrSymbol(address) : undefined), [address]);
+  const [currency] = useState(createCurrencyFormatter);
+  const payAmount = formatPlainNumber(deposit.payAmount);
 
   return (
     <AppDialog
@@ -60,13 +64,21 @@ export function InvoiceDialog({ deposit, repository, onClose, onCopy, onSimulate
               <QrCode symbol={symbol} size={QR_SIZE} color={colors.black} backgroundColor={colors.white} />
             </View>
           ) : null}
-          <Text style={styles.sendExactly}>
-            {`Send exactly ${formatPlainNumber(deposit.payAmount)} ${deposit.payCurrency}`}
-          </Text>
+          <View style={styles.amountRow}>
+            <Text style={styles.sendExactly}>{`Send exactly ${payAmount} ${deposit.payCurrency}`}</Text>
+            <IconButton
+              icon="content-copy"
+              size={16}
+              iconColor={colors.successGreen}
+              onPress={() => onCopy(payAmount, 'Amount')}
+              accessibilityLabel="Copy Amount"
+              style={styles.copy}
+            />
+          </View>
           <View style={styles.addressRow}>
-            <Text style={styles.address} numberOfLines={2} selectable>
+            <AddressText style={styles.address} testID="invoice-address">
               {address}
-            </Text>
+            </AddressText>
             <IconButton
               icon="content-copy"
               size={18}
@@ -77,7 +89,20 @@ export function InvoiceDialog({ deposit, repository, onClose, onCopy, onSimulate
             />
           </View>
         </View>
-      ) : null}
+      ) : (
+        // A manual transfer has nothing to pay to: what was registered, while staff check it.
+        <View style={styles.known} testID="deposit-details">
+          <DetailRow label="Amount" value={currency(deposit.amount)} />
+          <DetailRow label="Currency" value={deposit.payCurrency} />
+          {deposit.txHash ? <DetailRow label="Transaction Hash" value={deposit.txHash} address /> : null}
+          {deposit.trxId ? <DetailRow label="Reference" value={deposit.trxId} address /> : null}
+          {deposit.createdAt ? <DetailRow label="Date" value={formatDateTime(deposit.createdAt)} /> : null}
+          <View style={styles.review}>
+            <MaterialCommunityIcons name="progress-clock" size={16} color={colors.warningAmber} />
+            <Text style={styles.reviewText}>Awaiting review</Text>
+          </View>
+        </View>
+      )}
       {deposit.isTestMode ? (
         <View style={styles.sandbox}>
           <View style={styles.sandboxHeader}>
@@ -110,6 +135,19 @@ export function InvoiceDialog({ deposit, repository, onClose, onCopy, onSimulate
   );
 }
 
+function DetailRow({ label, value, address }: { label: string; value: string; address?: boolean }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      {address ? (
+        <AddressText style={styles.detailValue}>{value}</AddressText>
+      ) : (
+        <Text style={styles.detailValue}>{value}</Text>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   payment: {
     alignItems: 'center',
@@ -120,12 +158,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginBottom: 14,
   },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
   sendExactly: {
+    flexShrink: 1,
     color: colors.successGreen,
     fontSize: 15,
     fontWeight: '700',
     textAlign: 'center',
-    marginBottom: 10,
   },
   addressRow: {
     flexDirection: 'row',
@@ -141,8 +185,39 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.white,
     fontSize: 12,
-    fontFamily: monospaceFont,
+    lineHeight: 18,
     paddingVertical: 8,
+  },
+  known: {
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.inputFill,
+  },
+  detailRow: {
+    marginBottom: 8,
+  },
+  detailLabel: {
+    color: colors.textDim,
+    fontSize: 11,
+    marginBottom: 2,
+  },
+  detailValue: {
+    color: colors.white,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+  review: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 2,
+  },
+  reviewText: {
+    color: colors.warningAmber,
+    fontSize: 13,
+    fontWeight: '700',
+    marginLeft: 6,
   },
   copy: {
     margin: 0,

@@ -41,7 +41,7 @@ export function MoneyMovementCard({
           <Text style={styles.amount} numberOfLines={1}>
             {amount}
           </Text>
-          <Text style={styles.detail} numberOfLines={1}>
+          <Text style={styles.detail} selectable>
             {detail}
           </Text>
         </View>

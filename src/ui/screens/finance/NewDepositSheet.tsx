@@ -4,11 +4,11 @@ import { Button, IconButton, TextInput } from 'react-native-paper';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
+import { AddressText } from '../../widgets/AddressText';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
-import { monospaceFont } from '../../widgets/monospaceFont';
 import type { DepositAddress } from './manualDepositAddresses';
 import { GATEWAY_MODE, type NewDepositSheetEvents, useNewDepositSheet } from './useNewDepositSheet';
 
@@ -40,7 +40,19 @@ export function NewDepositSheet({
   const { mode, receipt, busy } = sheet;
 
   return (
-    <BottomSheet visible onClose={onClose} title="New Crypto Deposit" color={colors.raisedSurface}>
+    <BottomSheet
+      visible
+      onClose={onClose}
+      title="New Crypto Deposit"
+      color={colors.raisedSurface}
+      actions={
+        <GradientButton
+          label={mode === GATEWAY_MODE ? 'Generate Crypto Invoice' : 'Submit Manual Deposit'}
+          busy={busy}
+          onPress={() => void sheet.submit()}
+        />
+      }
+    >
       <View style={styles.segments}>
         {MODES.map((label, index) => {
           const selected = index === mode;
@@ -80,27 +92,19 @@ export function NewDepositSheet({
             onSelect={sheet.setCurrency}
             containerStyle={styles.field}
           />
-          <GradientButton
-            label="Generate Crypto Invoice"
-            busy={busy}
-            onPress={() => void sheet.submit()}
-            style={styles.submit}
-          />
         </>
       ) : (
         <>
           <View style={styles.addressBox}>
             <Text style={styles.addressHeading}>Official Protocol Deposit Addresses:</Text>
             {addresses.map(({ label, address }) => (
-              <View key={label} style={styles.walletRow}>
+              <View key={label} style={styles.walletEntry}>
                 <Text style={styles.walletLabel}>{`${label}: `}</Text>
                 {address === undefined ? (
                   <Text style={styles.addressUnavailable}>{ADDRESS_UNAVAILABLE}</Text>
                 ) : (
-                  <>
-                    <Text style={styles.walletAddress} numberOfLines={1} ellipsizeMode="tail">
-                      {address}
-                    </Text>
+                  <View style={styles.walletRow}>
+                    <AddressText style={styles.walletAddress}>{address}</AddressText>
                     <IconButton
                       icon="content-copy"
                       size={16}
@@ -109,7 +113,7 @@ export function NewDepositSheet({
                       accessibilityLabel={`Copy ${label}`}
                       style={styles.copy}
                     />
-                  </>
+                  </View>
                 )}
               </View>
             ))}
@@ -147,12 +151,6 @@ export function NewDepositSheet({
               />
             </View>
           ) : null}
-          <GradientButton
-            label="Submit Manual Deposit"
-            busy={busy}
-            onPress={() => void sheet.submit()}
-            style={styles.submit}
-          />
         </>
       )}
     </BottomSheet>
@@ -191,9 +189,6 @@ const styles = StyleSheet.create({
   field: {
     marginBottom: 14,
   },
-  submit: {
-    marginTop: 6,
-  },
   addressBox: {
     padding: 12,
     borderRadius: 12,
@@ -208,6 +203,9 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     marginBottom: 6,
   },
+  walletEntry: {
+    marginTop: 6,
+  },
   walletRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -221,7 +219,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.textMuted,
     fontSize: 12,
-    fontFamily: monospaceFont,
+    lineHeight: 17,
   },
   addressUnavailable: {
     flex: 1,

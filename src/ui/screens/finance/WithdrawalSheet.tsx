@@ -38,7 +38,15 @@ export function WithdrawalSheet({
   const feePercent = formatPlainNumber(limits.feePercent);
 
   return (
-    <BottomSheet visible onClose={onClose} title="Request Payout Withdrawal" color={colors.raisedSurface}>
+    <BottomSheet
+      visible
+      onClose={onClose}
+      title="Request Payout Withdrawal"
+      color={colors.raisedSurface}
+      actions={
+        <GradientButton label="Initiate 2FA Payout" busy={sheet.busy} onPress={() => void sheet.initiate()} />
+      }
+    >
       {/* The drop-down's own label is the heading; a second line above it would repeat it. */}
       <DropdownField
         label="Select Source Wallet"
@@ -72,7 +80,6 @@ export function WithdrawalSheet({
           {`Net Payout: ${currency(summary.net)}`}
         </Text>
       </View>
-      <GradientButton label="Initiate 2FA Payout" busy={sheet.busy} onPress={() => void sheet.initiate()} />
     </BottomSheet>
   );
 }

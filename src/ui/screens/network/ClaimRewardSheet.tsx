@@ -44,6 +44,14 @@ export function ClaimRewardSheet({ tier, repository, onClose, onClaimed }: Props
         </View>
       }
       testID="claim-reward-sheet"
+      actions={
+        <GradientButton
+          label="Submit Reward Claim"
+          icon="check-circle"
+          busy={sheet.busy}
+          onPress={() => void sheet.submit()}
+        />
+      }
     >
       <View style={styles.rule} />
       <Text style={styles.explanation}>
@@ -74,13 +82,6 @@ export function ClaimRewardSheet({ tier, repository, onClose, onClaimed }: Props
         onChangeText={sheet.setNotes}
         leftIcon="note-text-outline"
         containerStyle={styles.field}
-      />
-      <GradientButton
-        label="Submit Reward Claim"
-        icon="check-circle"
-        busy={sheet.busy}
-        onPress={() => void sheet.submit()}
-        style={styles.submit}
       />
     </BottomSheet>
   );
@@ -127,8 +128,5 @@ const styles = StyleSheet.create({
   },
   field: {
     marginBottom: 14,
-  },
-  submit: {
-    marginTop: 8,
   },
 });

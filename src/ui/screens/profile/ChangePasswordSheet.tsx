@@ -21,7 +21,19 @@ export function ChangePasswordSheet({ user, repository, onClose, onDone }: Chang
   const { errors } = sheet;
 
   return (
-    <BottomSheet visible onClose={onClose} title="Change Security Password">
+    <BottomSheet
+      visible
+      onClose={onClose}
+      title="Change Security Password"
+      actions={
+        <GradientButton
+          label="Update Password"
+          icon="shield-check-outline"
+          busy={sheet.busy}
+          onPress={sheet.save}
+        />
+      }
+    >
       <View style={AppTheme.divider} />
       <FormTextField
         label="Current Password *"
@@ -53,13 +65,6 @@ export function ChangePasswordSheet({ user, repository, onClose, onDone }: Chang
         autoComplete="new-password"
         containerStyle={styles.field}
       />
-      <GradientButton
-        label="Update Password"
-        icon="shield-check-outline"
-        busy={sheet.busy}
-        onPress={sheet.save}
-        style={styles.button}
-      />
     </BottomSheet>
   );
 }
@@ -67,8 +72,5 @@ export function ChangePasswordSheet({ user, repository, onClose, onDone }: Chang
 const styles = StyleSheet.create({
   field: {
     marginBottom: 14,
-  },
-  button: {
-    marginTop: 8,
   },
 });

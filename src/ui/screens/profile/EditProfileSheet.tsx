@@ -24,7 +24,12 @@ export function EditProfileSheet({ user, repository, onClose, onDone }: EditProf
   const { errors } = sheet;
 
   return (
-    <BottomSheet visible onClose={onClose} title="Edit Account Profile">
+    <BottomSheet
+      visible
+      onClose={onClose}
+      title="Edit Account Profile"
+      actions={<GradientButton label="Save Changes" icon="check" busy={sheet.busy} onPress={sheet.save} />}
+    >
       <View style={AppTheme.divider} />
       <FormTextField
         label="Full Name *"
@@ -61,13 +66,6 @@ export function EditProfileSheet({ user, repository, onClose, onDone }: EditProf
         contentStyle={styles.mono}
         containerStyle={styles.field}
       />
-      <GradientButton
-        label="Save Changes"
-        icon="check"
-        busy={sheet.busy}
-        onPress={sheet.save}
-        style={styles.button}
-      />
     </BottomSheet>
   );
 }
@@ -85,8 +83,5 @@ const styles = StyleSheet.create({
   },
   mono: {
     fontFamily: 'monospace',
-  },
-  button: {
-    marginTop: 8,
   },
 });

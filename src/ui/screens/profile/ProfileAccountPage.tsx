@@ -9,10 +9,12 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
 import { useAppLockState } from '../../lock/useAppLockState';
+import { AddressText } from '../../widgets/AddressText';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
@@ -31,18 +33,17 @@ export type ProfileAccountPageProps = {
 
 /** "Profile & Security": who the member is, the payout wallet and the account actions. */
 export function ProfileAccountPage(props: ProfileAccountPageProps) {
+  const { user, onReload } = props;
+  return (
+    <LoadStateView loading={false} error={user ? null : 'Could not load profile'} onRetry={onReload}>
+      {() => (user ? <AccountDetails {...props} user={user} /> : null)}
+    </LoadStateView>
+  );
+}
+
+function AccountDetails(props: ProfileAccountPageProps & { user: UserModel }) {
   const { user, refreshing, onReload } = props;
   const { settings: lock } = useAppLockState();
-  if (!user) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.loadError}>Could not load profile</Text>
-        <Button mode="contained" {...AppTheme.filledButton} onPress={onReload} style={styles.retry}>
-          Retry
-        </Button>
-      </View>
-    );
-  }
 
   const actions: readonly ActionRowProps[] = [
     {
@@ -166,9 +167,9 @@ function WalletCard({ user, onEdit, onCopy }: { user: UserModel; onEdit: () => v
         </View>
         {address ? (
           <>
-            <Text style={styles.address} numberOfLines={1}>
+            <AddressText style={styles.address} testID="payout-wallet-address">
               {address}
-            </Text>
+            </AddressText>
             <IconButton
               icon="content-copy"
               size={18}
@@ -224,22 +225,6 @@ const styles = StyleSheet.create({
   content: {
     padding: 16,
     paddingBottom: 32,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  loadError: {
-    color: colors.errorRed,
-    fontSize: 15,
-    fontWeight: '600',
-  },
-  retry: {
-    marginTop: 16,
-    ...AppTheme.filledButton.style,
   },
   identity: {
     flexDirection: 'row',
@@ -324,9 +309,10 @@ const styles = StyleSheet.create({
   address: {
     flex: 1,
     marginLeft: 10,
+    paddingVertical: 8,
     color: colors.white,
-    fontFamily: 'monospace',
     fontSize: 13,
+    lineHeight: 18,
   },
   noAddress: {
     flex: 1,

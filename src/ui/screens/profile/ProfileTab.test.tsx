@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
@@ -9,6 +9,7 @@ import { keyValueStore } from '../../../core/platform/keyValueStore';
 import { appLockStore } from '../../../core/security/appLockStore';
 import { hashPin } from '../../../core/security/pinHash';
 import { palette } from '../../../core/theme/palette';
+import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
@@ -413,6 +414,26 @@ describe('ledger', () => {
     expect(card('W-1').queryByText(/\d\d:\d\d$/)).toBeNull();
     expect(card('B-1').getByText('BONUS_CREDIT')).toBeOnTheScreen();
     expect(card('B-1').getByText('-$5.00')).toBeOnTheScreen();
+  });
+
+  // Each type here has a display colour of its own (amber, cyan, green, red) that differs from, or
+  // agrees with, its sign: a card coloured by type instead of by sign fails at least one row.
+  test.each([
+    ['deposit', 'arrow-down', palette.successGreen],
+    ['admin_adjustment', 'arrow-down', palette.successGreen],
+    ['investment', 'arrow-up', palette.errorRed],
+    ['bonus_credit', 'arrow-up', palette.errorRed],
+  ])('cards by sign: %s has the %s arrow and its badge in %s', async (type, arrow, tone) => {
+    await openLedger([makeTransaction({ trxId: 'T-1', type, amount: 10 })]);
+    const card = screen.getByTestId('ledger-entry-T-1');
+    const icon = card.find(
+      (node: ReturnType<typeof screen.getByTestId>) =>
+        typeof node.type !== 'string' && node.props.name === arrow,
+    );
+    expect(icon.props.color).toBe(tone);
+    let badge = icon.parent;
+    while (badge && !StyleSheet.flatten(badge.props.style)?.backgroundColor) badge = badge.parent;
+    expect(StyleSheet.flatten(badge?.props.style).backgroundColor).toBe(withOpacity(tone, 0.15));
   });
 
   test('a failed filter load shows the empty view and keeps the profile', async () => {

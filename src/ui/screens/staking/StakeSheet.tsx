@@ -34,6 +34,13 @@ export function StakeSheet({ plan, repository, format, onClose, onStaked }: Stak
       title={`Stake in ${plan.name}`}
       color={colors.raisedSurface}
       testID="stake-sheet"
+      actions={
+        <GradientButton
+          label="Confirm & Activate Staking"
+          onPress={() => void sheet.confirm()}
+          busy={sheet.busy}
+        />
+      }
     >
       <View style={styles.projection}>
         <View style={styles.projectionColumn}>
@@ -89,13 +96,6 @@ export function StakeSheet({ plan, repository, format, onClose, onStaked }: Stak
           />
         </View>
       ) : null}
-
-      <GradientButton
-        label="Confirm & Activate Staking"
-        onPress={() => void sheet.confirm()}
-        busy={sheet.busy}
-        style={styles.confirm}
-      />
     </BottomSheet>
   );
 }
@@ -166,8 +166,5 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     fontSize: 12,
     marginTop: 2,
-  },
-  confirm: {
-    marginTop: 24,
   },
 });

@@ -44,7 +44,20 @@ export function NewTicketSheet({
   const sheet = useNewTicketSheet(departments, priorities, repository, { onClose, onCreated });
   const { errors, attachment } = sheet;
   return (
-    <BottomSheet visible onClose={onClose} header={<SheetHeader />} accessibilityLabel="Open Support Ticket">
+    <BottomSheet
+      visible
+      onClose={onClose}
+      header={<SheetHeader />}
+      accessibilityLabel="Open Support Ticket"
+      actions={
+        <GradientButton
+          label="Submit Ticket"
+          icon="send"
+          busy={sheet.busy}
+          onPress={() => void sheet.submit()}
+        />
+      }
+    >
       <View style={styles.divider} />
       <FormTextField
         label="Subject *"
@@ -108,13 +121,6 @@ export function NewTicketSheet({
           Attach Screenshot / Document (Optional)
         </Button>
       )}
-      <GradientButton
-        label="Submit Ticket"
-        icon="send"
-        busy={sheet.busy}
-        onPress={() => void sheet.submit()}
-        style={styles.submit}
-      />
     </BottomSheet>
   );
 }
@@ -188,8 +194,5 @@ const styles = StyleSheet.create({
   attachButtonLabel: {
     fontSize: 13,
     fontWeight: '600',
-  },
-  submit: {
-    marginTop: 6,
   },
 });
