@@ -36,3 +36,8 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: {
 }) {
   this._updateCellsToRender();
 };
+
+// The server-state cache hands its updates to components in a batch on a zero-delay timer; tests
+// press and await inside act(), which flushes neither timers nor (for a press) promise jobs, so the
+// batch runs at once here. The order of updates is the same; only the wait between them is gone.
+jest.requireActual('@tanstack/react-query').notifyManager.setScheduler((flush: () => void) => flush());

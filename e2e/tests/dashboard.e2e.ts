@@ -96,6 +96,34 @@ test.describe('Dashboard', () => {
     expect(requests.count).toBe(1);
   });
 
+  test('after a $200 stake the dashboard shows the new balance, and "Refresh" loads it again', async ({
+    page,
+    member,
+  }) => {
+    const requests = countDashboardRequests(page);
+    const { balances } = await signInForDashboard(page, member);
+    const after = money(balances.wallet_balance - 200);
+
+    await tab(page, 'Staking').click();
+    await page.getByTestId('plan-card-1').getByRole('button', { name: 'Stake Now', exact: true }).click();
+    await page.getByTestId('stake-sheet').getByLabel('Investment Amount (USD)', { exact: true }).fill('200');
+    await button(page, 'Confirm & Activate Staking').click();
+    await expect(page.getByText(/^Staking contract activated: \$200\.00/)).toBeVisible();
+    expect(requests.count).toBe(1);
+
+    // The stake changed the balances: the dashboard reloads as it comes back into view.
+    await tab(page, 'Dashboard').click();
+    await expect(page.getByLabel(`Deposit Wallet ${after}`, { exact: true })).toHaveText(after);
+    expect(requests.count).toBe(2);
+
+    // Pull-to-refresh does not exist in a browser; the title row's button runs the same load.
+    const reloaded = page.waitForResponse(isDashboardReply);
+    await button(page, 'Refresh').click();
+    await reloaded;
+    await expect(page.getByLabel(`Deposit Wallet ${after}`, { exact: true })).toHaveText(after);
+    expect(requests.count).toBe(3);
+  });
+
   test('"Copy Link" puts the referral link on the clipboard', async ({ page, context, member }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const data = await signInForDashboard(page, member);

@@ -18,12 +18,17 @@ afterEach(() => {
   onlineManager.setOnline(true);
 });
 
-test('a failed load is not retried: one request, and the failure shows at once', async () => {
+test('a failed load is not retried, nor on a remount: one request, and the failure shows at once', async () => {
   const load = jest.fn().mockRejectedValue(new Error('No internet connection'));
-  const { result } = renderLoad(load);
+  const { result, unmount, wrapper } = renderLoad(load);
   await waitFor(() => expect(result.current.isError).toBe(true));
-  expect(load).toHaveBeenCalledTimes(1);
   expect(result.current.error?.message).toBe('No internet connection');
+
+  unmount();
+  const again = renderHook(() => useQuery({ queryKey: ['probe'], queryFn: load }), { wrapper });
+  await act(async () => undefined);
+  expect(again.result.current.isError).toBe(true);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test('focus, reconnect, remount and time make no request of their own', async () => {

@@ -14,6 +14,7 @@ export function createAppQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: false,
+        retryOnMount: false,
         refetchInterval: false,
         staleTime: Infinity,
         // Kept until sign-out clears the cache: a handful of small entries, and no timers left behind.

@@ -5,9 +5,11 @@ export const queryKeys = {
   finance: ['finance'] as const,
   network: ['network'] as const,
   profile: ['profile'] as const,
-  ledgerAll: ['ledger'] as const,
-  ledger: (filter: string) => ['ledger', filter] as const,
-  supportAll: ['support'] as const,
+  /** The ledger with the filter selected last (the filter is the profile tab's state). */
+  ledger: ['ledger'] as const,
+  supportMetadata: ['support', 'metadata'] as const,
+  ticketLists: ['support', 'tickets'] as const,
   tickets: (status: string) => ['support', 'tickets', status] as const,
+  conversations: ['support', 'ticket'] as const,
   ticket: (id: number) => ['support', 'ticket', id] as const,
 };

@@ -7,17 +7,17 @@ import { queryKeys } from './queryKeys';
 /** The submits that change server records, and the loads whose figures each one changes. */
 export const STALE_AFTER = {
   /** Principal leaves a wallet, a contract starts, a ledger entry is written. */
-  stake: [queryKeys.dashboard, queryKeys.staking, queryKeys.ledgerAll],
+  stake: [queryKeys.dashboard, queryKeys.staking, queryKeys.ledger],
   /** A pending deposit joins the list; a confirmed (or simulated) one moves the balances. */
-  deposit: [queryKeys.finance, queryKeys.dashboard, queryKeys.ledgerAll],
+  deposit: [queryKeys.finance, queryKeys.dashboard, queryKeys.ledger],
   /** A confirmed payout leaves the balance, joins the withdrawals and the ledger. */
-  payout: [queryKeys.finance, queryKeys.dashboard, queryKeys.ledgerAll],
+  payout: [queryKeys.finance, queryKeys.dashboard, queryKeys.ledger],
   /** A claim asks the operator to dispatch a prize: only the ladder's prize state changes. */
   claim: [queryKeys.network],
   /** Name, phone and payout wallet, shown on the profile only. */
   profile: [queryKeys.profile],
-  /** A new ticket or reply changes the lists and that conversation. */
-  ticket: [queryKeys.supportAll],
+  /** A new ticket, a reply or a close changes the lists and that conversation, not the form's lists. */
+  ticket: [queryKeys.ticketLists, queryKeys.conversations],
 } as const satisfies Record<string, readonly QueryKey[]>;
 
 export type ServerChange = keyof typeof STALE_AFTER;

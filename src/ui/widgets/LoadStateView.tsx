@@ -17,7 +17,7 @@ export type LoadStateViewProps = {
   onRetry: () => void;
   /** "Retry" under a red message, or "Try Again" under an error icon and a muted message. */
   retryLabel?: 'Retry' | 'Try Again';
-  spinnerSize?: 'large' | number;
+  spinnerSize?: 'small' | 'large' | number;
   /** Drawn only when neither the spinner nor the error view is shown. */
   children: () => ReactNode;
 };

@@ -1,22 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
-import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { LiveCountdownWidget } from '../../widgets/LiveCountdownWidget';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { LockAlertBanner } from '../../widgets/LockAlertBanner';
+import { WebRefreshButton } from '../../widgets/WebRefreshButton';
 import { ActiveInvestments } from './ActiveInvestments';
 import { BalanceHero } from './BalanceHero';
 import { MetricsGrid } from './MetricsGrid';
 import { QuickActions } from './QuickActions';
 import { RecentTransactions } from './RecentTransactions';
 import { ReferralCard } from './ReferralCard';
-import { useDashboardTab } from './useDashboardTab';
+import { FALLBACK_ERROR, useDashboardTab } from './useDashboardTab';
 import { WalletBreakdown } from './WalletBreakdown';
 
 const { colors } = AppTheme;
@@ -28,47 +27,37 @@ export type DashboardTabProps = {
 
 /** The first tab of the shell: the member's summary, with shortcuts to the other tabs. */
 export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
-  const { view, loadData, copyToClipboard } = useDashboardTab();
+  const { summary, loadData, copyToClipboard } = useDashboardTab();
   const [formatMoney] = useState(createCurrencyFormatter);
-
-  if (view.kind === 'loading') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.primaryCyan} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  if (view.kind === 'error') {
-    return (
-      <View style={styles.centred}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.errorRed} />
-        <Text style={styles.errorText}>{view.message}</Text>
-        <Button
-          mode="outlined"
-          icon={({ size, color }) => <DecorativeIcon name="refresh" size={size} color={color} />}
-          textColor={colors.primaryCyan}
-          style={styles.retry}
-          accessibilityLabel="Try Again"
-          onPress={() => void loadData()}
-        >
-          Try Again
-        </Button>
-      </View>
-    );
-  }
+  const { data: dashboard } = summary;
   return (
-    <DashboardContent
-      dashboard={view.dashboard}
-      formatMoney={formatMoney}
-      onRefresh={() => void loadData()}
-      onCopy={(text) => void copyToClipboard(text)}
-      onSwitchTab={onSwitchTab}
-    />
+    <View style={styles.screen}>
+      <LoadStateView
+        loading={summary.loading}
+        error={summary.error ?? (dashboard ? null : FALLBACK_ERROR)}
+        onRetry={loadData}
+        retryLabel="Try Again"
+      >
+        {() =>
+          dashboard ? (
+            <DashboardContent
+              busy={summary.loading}
+              dashboard={dashboard}
+              formatMoney={formatMoney}
+              onRefresh={loadData}
+              onCopy={(text) => void copyToClipboard(text)}
+              onSwitchTab={onSwitchTab}
+            />
+          ) : null
+        }
+      </LoadStateView>
+    </View>
   );
 }
 
 type DashboardContentProps = {
   dashboard: DashboardModel;
+  busy: boolean;
   formatMoney: (amount: number) => string;
   onRefresh: () => void;
   onCopy: (text: string) => void;
@@ -77,6 +66,7 @@ type DashboardContentProps = {
 
 function DashboardContent({
   dashboard: d,
+  busy,
   formatMoney,
   onRefresh,
   onCopy,
@@ -90,6 +80,7 @@ function DashboardContent({
       alwaysBounceVertical
       refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
     >
+      <WebRefreshButton onPress={onRefresh} busy={busy} style={styles.refresh} />
       <BalanceHero
         totalBalance={formatMoney(d.totalBalance)}
         rankName={d.rankName}
@@ -138,22 +129,14 @@ function DashboardContent({
 }
 
 const styles = StyleSheet.create({
-  centred: {
+  screen: {
     flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
     backgroundColor: colors.background,
   },
-  errorText: {
-    marginTop: 12,
-    marginBottom: 20,
-    color: colors.textMuted,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-  retry: {
-    borderColor: colors.primaryCyan,
+  refresh: {
+    // The dashboard has no title bar of its own: the button heads the column, at its end.
+    alignSelf: 'flex-end',
+    marginVertical: -8,
   },
   scroll: {
     flex: 1,

@@ -1,56 +1,32 @@
 import { useCallback, useState } from 'react';
 
-import type { DashboardModel } from '../../../data/models/dashboardModel';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { useCopy } from '../../hooks/useCopy';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
-import { useMountEffect } from '../../hooks/useMountEffect';
+import { useShellTabShown } from '../../navigation/ShellTabShownContext';
+import { queryKeys } from '../../query/queryKeys';
+import { useServerLoad } from '../../query/useServerLoad';
 
 export const FALLBACK_ERROR = 'Failed to load dashboard data';
 
-type DashboardState = {
-  isLoading: boolean;
-  /** The last summary that loaded; kept but not shown while an error is. */
-  dashboard?: DashboardModel;
-  errorMessage?: string;
-};
-
-export type DashboardView =
-  { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'content'; dashboard: DashboardModel };
-
-function viewOf({ isLoading, dashboard, errorMessage }: DashboardState): DashboardView {
-  if (isLoading) return { kind: 'loading' };
-  if (errorMessage !== undefined) return { kind: 'error', message: errorMessage };
-  if (dashboard) return { kind: 'content', dashboard };
-  return { kind: 'error', message: FALLBACK_ERROR };
-}
-
 /**
- * The dashboard's state machine: loading, then content or an error. Loads once when the tab is
- * created, and again only on pull-to-refresh or "Try Again"; a reply that arrives after the tab
- * was discarded, or after a later load began, is dropped.
+ * The dashboard's summary: loading, then content or an error. Loads once when the tab is created,
+ * again on pull-to-refresh or "Try Again", and when the tab is shown again after a submit elsewhere
+ * changed the figures. A failed reload shows its error even when an earlier summary is held.
  */
 export function useDashboardTab() {
   const [repository] = useState(() => new DashboardRepository());
-  const beginRequest = useLatestRequest();
-  const [state, setState] = useState<DashboardState>({ isLoading: true });
-
-  const loadData = useCallback(async () => {
-    const isCurrent = beginRequest();
-    setState((previous) => ({ ...previous, isLoading: true, errorMessage: undefined }));
-    const reply = await repository.getDashboard();
-    if (!isCurrent()) return;
-    setState((previous) =>
-      reply.success && reply.data
-        ? { isLoading: false, dashboard: reply.data }
-        : // An empty message would leave the error view blank.
-          { ...previous, isLoading: false, errorMessage: reply.message || FALLBACK_ERROR },
-    );
-  }, [beginRequest, repository]);
-
-  useMountEffect(function loadOnCreation() {
-    void loadData();
+  const summary = useServerLoad({
+    queryKey: queryKeys.dashboard,
+    shown: useShellTabShown(),
+    load: async () => {
+      const reply = await repository.getDashboard();
+      // An empty message would leave the error view blank.
+      if (!reply.success || !reply.data) throw new Error(reply.message || FALLBACK_ERROR);
+      return reply.data;
+    },
   });
+  const { reload } = summary;
+  const loadData = useCallback(() => void reload(), [reload]);
 
   const copy = useCopy();
   const copyToClipboard = useCallback(
@@ -63,5 +39,5 @@ export function useDashboardTab() {
     [copy],
   );
 
-  return { view: viewOf(state), loadData, copyToClipboard };
+  return { summary, loadData, copyToClipboard };
 }

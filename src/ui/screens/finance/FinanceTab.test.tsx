@@ -141,6 +141,21 @@ describe('loading', () => {
     expect(screen.getByText('$222.00')).toBeOnTheScreen();
     expect(screen.queryByText('$111.00')).toBeNull();
   });
+
+  test('a later load that fails keeps what the load it overtook brought', async () => {
+    await openTab(depositsData({ deposits: [makeDeposit({ amount: 10 })] }));
+    const first = deferred<ApiResponse<DepositsOverview>>();
+    repo.getDepositsData
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(failed('Network connection error.'));
+    const refresh = screen.UNSAFE_getAllByType(RefreshControl)[0]?.props.onRefresh;
+    act(() => void refresh());
+    act(() => void refresh());
+    await act(async () => first.resolve(ok(depositsData({ deposits: [makeDeposit({ amount: 111 })] }))));
+    await waitForLoaded();
+    expect(screen.getByText('$111.00')).toBeOnTheScreen();
+    expect(repo.getDepositsData).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('floating button', () => {

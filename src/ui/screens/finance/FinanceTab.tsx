@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
+import { WebRefreshButton } from '../../widgets/WebRefreshButton';
 import { DepositsPage } from './DepositsPage';
 import { InvoiceDialog } from './InvoiceDialog';
 import { NewDepositSheet } from './NewDepositSheet';
@@ -29,33 +31,34 @@ export function FinanceTab() {
   const selectPage = useSubTabAddress(SUB_TABS, tab.tabIndex, tab.setTabIndex);
 
   const renderPage = (key: string) => {
-    // While any load runs, a spinner replaces both pages; the sub-tab bar stays.
-    if (tab.isLoading) {
-      return (
-        <View style={styles.centred}>
-          <ActivityIndicator color={colors.primaryCyan} size={32} accessibilityLabel="Loading" />
-        </View>
-      );
-    }
-    if (key === 'withdrawals') {
-      return (
-        <WithdrawalsPage withdrawals={tab.withdrawals} config={tab.config} onRefresh={tab.loadAllData} />
-      );
-    }
+    // While any load runs, a spinner replaces both pages; the sub-tab bar stays. A failed load
+    // keeps what was shown, so there is no error view.
     return (
-      <DepositsPage
-        deposits={tab.deposits}
-        isTestMode={tab.isTestMode}
-        onRefresh={tab.loadAllData}
-        onOpenInvoice={tab.showInvoiceDialog}
-        onNewDeposit={tab.showNewDepositSheet}
-      />
+      <LoadStateView loading={tab.isLoading} onRetry={tab.loadAllData} spinnerSize={32}>
+        {() =>
+          key === 'withdrawals' ? (
+            <WithdrawalsPage withdrawals={tab.withdrawals} config={tab.config} onRefresh={tab.loadAllData} />
+          ) : (
+            <DepositsPage
+              deposits={tab.deposits}
+              isTestMode={tab.isTestMode}
+              onRefresh={tab.loadAllData}
+              onOpenInvoice={tab.showInvoiceDialog}
+              onNewDeposit={tab.showNewDepositSheet}
+            />
+          )
+        }
+      </LoadStateView>
     );
   };
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Finance & Wallets" safeAreaTop={false} />
+      <AppBar
+        title="Finance & Wallets"
+        safeAreaTop={false}
+        actions={<WebRefreshButton onPress={tab.loadAllData} busy={tab.isLoading} />}
+      />
       <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       <FAB
         icon={onWithdrawals ? 'arrow-up' : 'plus'}
@@ -111,12 +114,6 @@ export function FinanceTab() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: colors.background,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: colors.background,
   },
   fab: {

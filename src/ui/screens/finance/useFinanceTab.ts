@@ -3,12 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { DepositModel } from '../../../data/models/depositModel';
-import type { WithdrawalModel } from '../../../data/models/withdrawalModel';
+import type { DepositsOverview } from '../../../data/models/depositsOverview';
+import type { WithdrawalsOverview } from '../../../data/models/withdrawalsOverview';
 import { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useCopy } from '../../hooks/useCopy';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
-import { useMountEffect } from '../../hooks/useMountEffect';
+import { useShellTabShown } from '../../navigation/ShellTabShownContext';
+import { queryKeys } from '../../query/queryKeys';
+import type { ServerChange } from '../../query/useInvalidateAfter';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { BUILT_IN_CURRENCIES } from './depositRules';
 import { type DepositAddress, manualDepositAddresses } from './manualDepositAddresses';
@@ -20,33 +24,33 @@ const { colors } = AppTheme;
 export const DEPOSITS_TAB = 0;
 export const WITHDRAWALS_TAB = 1;
 
+const NONE: readonly never[] = [];
+const NO_OBJECT: JsonObject = {};
+
+/** The last lists each reply delivered; a part stays absent until its first success. */
+type FinanceLists = {
+  deposits?: DepositsOverview;
+  currencies: readonly string[];
+  payouts?: WithdrawalsOverview;
+};
+
 /** What a sheet shows is fixed when it opens, so a load finishing meanwhile cannot change its choices. */
 export type OpenSheet =
   | { readonly kind: 'deposit'; readonly currencies: readonly string[]; readonly addresses: DepositAddress[] }
   | { readonly kind: 'withdrawal'; readonly limits: WithdrawalLimits; readonly balances: JsonObject };
 
 /**
- * The finance tab's state: both lists loaded in sequence, the selected sub-tab, which sheet or dialog
+ * The finance tab's state: both lists loaded in sequence on the shared cache, the selected sub-tab, which sheet or dialog
  * is open and what to reload when one of them is done. Each sheet and dialog owns its entries and
  * its request in a hook beside it, and is mounted only while open, so a late reply finds it gone.
  */
 export function useFinanceTab() {
   const [repository] = useState(() => new FinanceRepository());
   const isMounted = useMounted();
-  const beginLoad = useLatestRequest();
   const snackBar = useSnackBar();
 
   const [tabIndex, setTabIndexState] = useState(DEPOSITS_TAB);
   const tabIndexRef = useRef(DEPOSITS_TAB);
-  const [isLoading, setIsLoading] = useState(true);
-  const [deposits, setDeposits] = useState<readonly DepositModel[]>([]);
-  const [gatewayCurrencies, setGatewayCurrencies] = useState<readonly string[]>(BUILT_IN_CURRENCIES);
-  const [manualWallets, setManualWallets] = useState<JsonObject>({});
-  const [isTestMode, setIsTestMode] = useState(false);
-  const [withdrawals, setWithdrawals] = useState<readonly WithdrawalModel[]>([]);
-  const [config, setConfig] = useState<JsonObject>({});
-  const [balances, setBalances] = useState<JsonObject>({});
-
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [invoice, setInvoice] = useState<DepositModel | null>(null);
   const [confirmation, setConfirmation] = useState<PayoutRequest | null>(null);
@@ -65,32 +69,45 @@ export function useFinanceTab() {
     setTabIndexState(index);
   }, []);
 
-  /** Deposits, then withdrawals; a failed reply keeps what was shown. The latest load started decides. */
-  const loadAllData = useCallback(async () => {
-    const isCurrent = beginLoad();
-    setIsLoading(true);
-    const depositsReply = await repository.getDepositsData();
-    const withdrawalsReply = await repository.getWithdrawalsData();
-    if (!isCurrent()) return;
-    setIsLoading(false);
-    const overview = depositsReply.success ? depositsReply.data : undefined;
-    if (overview) {
-      setDeposits(overview.deposits);
-      if (overview.availableCurrencies.length > 0) setGatewayCurrencies(overview.availableCurrencies);
-      setManualWallets(overview.manualWallets);
-      setIsTestMode(overview.isTestMode);
-    }
-    const payouts = withdrawalsReply.success ? withdrawalsReply.data : undefined;
-    if (payouts) {
-      setWithdrawals(payouts.withdrawals);
-      setConfig(payouts.config);
-      setBalances(payouts.balances);
-    }
-  }, [beginLoad, repository]);
-
-  useMountEffect(() => {
-    void loadAllData();
+  const markChanged = useInvalidateAfter();
+  const lists = useServerLoad<FinanceLists>({
+    queryKey: queryKeys.finance,
+    shown: useShellTabShown(),
+    load: async ({ fallback }) => {
+      // Deposits, then withdrawals; a failed reply keeps what was shown, silently.
+      const depositsReply = await repository.getDepositsData();
+      const withdrawalsReply = await repository.getWithdrawalsData();
+      const deposits = depositsReply.success ? depositsReply.data : undefined;
+      const payouts = withdrawalsReply.success ? withdrawalsReply.data : undefined;
+      const keepsAll = deposits && payouts && deposits.availableCurrencies.length > 0;
+      const kept = keepsAll ? undefined : await fallback();
+      return {
+        deposits: deposits ?? kept?.deposits,
+        // An empty list keeps the currencies offered so far.
+        currencies: deposits?.availableCurrencies.length
+          ? deposits.availableCurrencies
+          : (kept?.currencies ?? BUILT_IN_CURRENCIES),
+        payouts: payouts ?? kept?.payouts,
+      };
+    },
   });
+  const { reload } = lists;
+  const loadAllData = useCallback(() => void reload(), [reload]);
+  const overview = lists.data?.deposits;
+  const payouts = lists.data?.payouts;
+  const gatewayCurrencies = lists.data?.currencies ?? BUILT_IN_CURRENCIES;
+  const manualWallets = overview?.manualWallets ?? NO_OBJECT;
+  const config = payouts?.config ?? NO_OBJECT;
+  const balances = payouts?.balances ?? NO_OBJECT;
+
+  /** What a finished submit changed is stale elsewhere too; this tab reloads at once. */
+  const reloadAfter = useCallback(
+    (change: ServerChange) => {
+      markChanged(change);
+      loadAllData();
+    },
+    [loadAllData, markChanged],
+  );
 
   const closeSheet = useCallback(() => setSheet(null), []);
   const closeInvoice = useCallback(() => setInvoice(null), []);
@@ -134,25 +151,25 @@ export function useFinanceTab() {
     (deposit: DepositModel) => {
       setSheet(null);
       setInvoice(deposit);
-      void loadAllData();
+      reloadAfter('deposit');
     },
-    [loadAllData],
+    [reloadAfter],
   );
 
   const onDepositRegistered = useCallback(
     (message: string) => {
       setSheet(null);
-      void loadAllData();
+      reloadAfter('deposit');
       showSuccess(message);
     },
-    [loadAllData, showSuccess],
+    [reloadAfter, showSuccess],
   );
 
   const onSimulated = useCallback(() => {
     setInvoice(null);
-    void loadAllData();
+    reloadAfter('deposit');
     showSuccess('Test payment simulated! Wallet balance credited.');
-  }, [loadAllData, showSuccess]);
+  }, [reloadAfter, showSuccess]);
 
   const onPayoutInitiated = useCallback((request: PayoutRequest) => {
     setSheet(null);
@@ -162,24 +179,24 @@ export function useFinanceTab() {
   const onPayoutConfirmed = useCallback(
     (message: string) => {
       setConfirmation(null);
-      void loadAllData();
+      reloadAfter('payout');
       showSuccess(message);
     },
-    [loadAllData, showSuccess],
+    [reloadAfter, showSuccess],
   );
 
   /** A payout confirmed after "Cancel" is on the server all the same: the lists must show it. */
   const onPayoutConfirmedAfterClose = useCallback(() => {
-    if (isMounted()) void loadAllData();
-  }, [isMounted, loadAllData]);
+    if (isMounted()) reloadAfter('payout');
+  }, [isMounted, reloadAfter]);
 
   return {
     tabIndex,
     setTabIndex,
-    isLoading,
-    deposits,
-    isTestMode,
-    withdrawals,
+    isLoading: lists.loading,
+    deposits: overview?.deposits ?? NONE,
+    isTestMode: overview?.isTestMode ?? false,
+    withdrawals: payouts?.withdrawals ?? NONE,
     config,
     sheet,
     invoice,

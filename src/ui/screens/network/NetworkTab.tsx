@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
+import { WebRefreshButton } from '../../widgets/WebRefreshButton';
 import { AffiliateTeamPage } from './AffiliateTeamPage';
 import { ClaimRewardSheet } from './ClaimRewardSheet';
 import { SalaryPage } from './SalaryPage';
@@ -38,27 +39,9 @@ export function NetworkTab() {
   } = tab;
   const refresh = useCallback(() => void loadData(), [loadData]);
 
-  const renderPage = useCallback(
-    (key: string) => {
-      // The loading and error views stand in for both pages; the sub-tab bar and its selection stay.
-      if (loading) {
-        return (
-          <View style={styles.centred}>
-            <ActivityIndicator color={colors.primaryCyan} size="large" accessibilityLabel="Loading" />
-          </View>
-        );
-      }
-      if (error !== undefined) {
-        return (
-          <View style={styles.centred}>
-            <Text style={styles.error}>{error}</Text>
-            <Button mode="contained" onPress={refresh} style={styles.retry} labelStyle={styles.retryLabel}>
-              Retry
-            </Button>
-          </View>
-        );
-      }
-      return key === 'team' ? (
+  const renderRecords = useCallback(
+    (key: string) =>
+      key === 'team' ? (
         <AffiliateTeamPage
           network={network}
           formatMoney={formatMoney}
@@ -72,14 +55,27 @@ export function NetworkTab() {
           onRefresh={refresh}
           onClaim={showClaimRewardDialog}
         />
-      );
-    },
-    [copyToClipboard, error, formatMoney, loading, network, refresh, salary, showClaimRewardDialog],
+      ),
+    [copyToClipboard, formatMoney, network, refresh, salary, showClaimRewardDialog],
+  );
+
+  const renderPage = useCallback(
+    // The loading and error views stand in for both pages; the sub-tab bar and its selection stay.
+    (key: string) => (
+      <LoadStateView loading={loading} error={error} onRetry={refresh}>
+        {() => renderRecords(key)}
+      </LoadStateView>
+    ),
+    [error, loading, refresh, renderRecords],
   );
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Network & Ranks" safeAreaTop={false} />
+      <AppBar
+        title="Network & Ranks"
+        safeAreaTop={false}
+        actions={<WebRefreshButton onPress={refresh} busy={loading} />}
+      />
       <SubTabPager tabs={TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {claimSheet ? (
         <ClaimRewardSheet
@@ -97,25 +93,5 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  error: {
-    color: colors.errorRed,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: 16,
-    borderRadius: 12,
-  },
-  retryLabel: {
-    fontSize: 15,
-    fontWeight: '700',
   },
 });

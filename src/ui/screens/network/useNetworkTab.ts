@@ -6,9 +6,11 @@ import type { NetworkModel } from '../../../data/models/networkModel';
 import type { RankTier, SalaryModel } from '../../../data/models/salaryModel';
 import { NetworkRepository } from '../../../data/repositories/networkRepository';
 import { useCopy } from '../../hooks/useCopy';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
-import { useMountEffect } from '../../hooks/useMountEffect';
+import { useShellTabShown } from '../../navigation/ShellTabShownContext';
+import { queryKeys } from '../../query/queryKeys';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export const NETWORK_LOAD_FAILED = 'Failed to load network data';
@@ -16,12 +18,8 @@ export const CLAIM_SUBMITTED = 'Reward claim submitted successfully! Admin will 
 export const LINK_COPIED = 'Referral link copied to clipboard!';
 export const LINK_NOT_COPIED = 'Could not copy the referral link';
 
-type LoadState = {
-  loading: boolean;
-  error?: string;
-  network?: NetworkModel;
-  salary?: SalaryModel;
-};
+/** Both records of the last load whose referrals call succeeded; either may be absent. */
+type NetworkRecords = { network?: NetworkModel; salary?: SalaryModel };
 
 /**
  * The network tab's state machine: both records loaded in sequence by `loadData`, the selected
@@ -31,34 +29,26 @@ export function useNetworkTab() {
   const [repository] = useState(() => new NetworkRepository());
   const [formatMoney] = useState(createCurrencyFormatter);
   const isMounted = useMounted();
-  const beginLoad = useLatestRequest();
   const snackBar = useSnackBar();
   const [tabIndex, setTabIndex] = useState(0);
-  const [state, setState] = useState<LoadState>({ loading: true });
   const [claimSheet, setClaimSheet] = useState<RankTier>();
 
-  const loadData = useCallback(async () => {
-    const isCurrent = beginLoad();
-    setState((previous) => ({ ...previous, loading: true, error: undefined }));
-    const referrals = await repository.getReferrals();
-    if (!isCurrent()) return;
-    const salary = await repository.getSalaryDashboard();
-    if (!isCurrent()) return;
-    if (referrals.success) {
+  const markChanged = useInvalidateAfter();
+  const records = useServerLoad<NetworkRecords>({
+    queryKey: queryKeys.network,
+    shown: useShellTabShown(),
+    load: async ({ superseded }) => {
+      const referrals = await repository.getReferrals();
+      if (superseded()) throw new Error('superseded');
+      const salary = await repository.getSalaryDashboard();
+      // The records on hand stay in the cache but are not shown while the error is.
+      if (!referrals.success) throw new Error(referrals.message || NETWORK_LOAD_FAILED);
       // The salary reply's own success and message do not matter: no record is simply no record.
-      setState({ loading: false, network: referrals.data, salary: salary.data });
-    } else {
-      setState((previous) => ({
-        ...previous,
-        loading: false,
-        error: referrals.message || NETWORK_LOAD_FAILED,
-      }));
-    }
-  }, [beginLoad, repository]);
-
-  useMountEffect(() => {
-    void loadData();
+      return { network: referrals.data, salary: salary.data };
+    },
   });
+  const { reload } = records;
+  const loadData = useCallback(() => reload(), [reload]);
 
   const copy = useCopy();
   const copyToClipboard = useCallback(
@@ -74,11 +64,15 @@ export function useNetworkTab() {
   const onClaimed = useCallback(() => {
     if (!isMounted()) return;
     snackBar.show({ message: CLAIM_SUBMITTED, color: AppTheme.colors.successGreen });
+    markChanged('claim');
     void loadData();
-  }, [isMounted, loadData, snackBar]);
+  }, [isMounted, loadData, markChanged, snackBar]);
 
   return {
-    ...state,
+    loading: records.loading,
+    error: records.error ?? undefined,
+    network: records.data?.network,
+    salary: records.data?.salary,
     formatMoney,
     tabIndex,
     setTabIndex,

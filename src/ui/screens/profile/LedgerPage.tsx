@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { FilterChip } from '../../widgets/FilterChip';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { LedgerEntryCard } from './LedgerEntryCard';
 
 const { colors } = AppTheme;
@@ -61,13 +61,7 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
   const refresh = useCallback(() => onFilter(filter), [filter, onFilter]);
 
   let body;
-  if (isLoading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.primaryCyan} size={32} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (rows.length > 0) {
+  if (rows.length > 0) {
     body = (
       <FlatList
         // Its rows take no focus, so the list does: keyboards can still scroll it.
@@ -104,7 +98,9 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
           <FilterChip key={key} label={label} selected={key === filter} onPress={() => onFilter(key)} />
         ))}
       </ScrollView>
-      {body}
+      <LoadStateView loading={isLoading} onRetry={refresh} spinnerSize={32}>
+        {() => body}
+      </LoadStateView>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
@@ -32,18 +33,17 @@ export type ProfileAccountPageProps = {
 
 /** "Profile & Security": who the member is, the payout wallet and the account actions. */
 export function ProfileAccountPage(props: ProfileAccountPageProps) {
+  const { user, onReload } = props;
+  return (
+    <LoadStateView loading={false} error={user ? null : 'Could not load profile'} onRetry={onReload}>
+      {() => (user ? <AccountDetails {...props} user={user} /> : null)}
+    </LoadStateView>
+  );
+}
+
+function AccountDetails(props: ProfileAccountPageProps & { user: UserModel }) {
   const { user, refreshing, onReload } = props;
   const { settings: lock } = useAppLockState();
-  if (!user) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.loadError}>Could not load profile</Text>
-        <Button mode="contained" {...AppTheme.filledButton} onPress={onReload} style={styles.retry}>
-          Retry
-        </Button>
-      </View>
-    );
-  }
 
   const actions: readonly ActionRowProps[] = [
     {
@@ -225,22 +225,6 @@ const styles = StyleSheet.create({
   content: {
     padding: 16,
     paddingBottom: 32,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  loadError: {
-    color: colors.errorRed,
-    fontSize: 15,
-    fontWeight: '600',
-  },
-  retry: {
-    marginTop: 16,
-    ...AppTheme.filledButton.style,
   },
   identity: {
     flexDirection: 'row',

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { HostDialog } from '../../widgets/HostDialog';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
+import { WebRefreshButton } from '../../widgets/WebRefreshButton';
 import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
@@ -16,6 +17,7 @@ import { ProfileAccountPage } from './ProfileAccountPage';
 import { useProfileTab } from './useProfileTab';
 
 const { colors } = AppTheme;
+const nothing = () => null;
 
 const SUB_TABS: readonly SubTab[] = [
   { key: 'profile', title: 'Profile & Security', icon: 'account' },
@@ -27,14 +29,15 @@ export function ProfileTab() {
   const tab = useProfileTab();
   const selectPage = useSubTabAddress(SUB_TABS, tab.tabIndex, tab.setTabIndex);
   const { user, openSheet } = tab;
+  const onLedger = SUB_TABS[tab.tabIndex]?.key === 'ledger';
 
   const renderPage = (key: string) => {
     // Until a first profile arrives, one spinner per page; the bar above stays.
     if (tab.isLoading && !user) {
       return (
-        <View style={styles.centred}>
-          <ActivityIndicator color={colors.primaryCyan} size={32} accessibilityLabel="Loading" />
-        </View>
+        <LoadStateView loading onRetry={tab.loadProfileAndTx} spinnerSize={32}>
+          {nothing}
+        </LoadStateView>
       );
     }
     if (key === 'ledger') {
@@ -65,7 +68,17 @@ export function ProfileTab() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Account & Security" safeAreaTop={false} />
+      <AppBar
+        title="Account & Security"
+        safeAreaTop={false}
+        actions={
+          onLedger ? (
+            <WebRefreshButton onPress={tab.refreshLedger} busy={tab.isLoading} />
+          ) : (
+            <WebRefreshButton onPress={tab.loadProfileAndTx} busy={tab.isReloading} />
+          )
+        }
+      />
       <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {openSheet === 'editProfile' && user ? (
         <EditProfileSheet
@@ -106,12 +119,6 @@ export function ProfileTab() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: colors.background,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: colors.background,
   },
 });

@@ -10,15 +10,24 @@ import { AuthRepository } from '../../../data/repositories/authRepository';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useCopy } from '../../hooks/useCopy';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
 import { resetToLogin } from '../../navigation/resetToLogin';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { useShellTabShown } from '../../navigation/ShellTabShownContext';
+import { queryKeys } from '../../query/queryKeys';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useRefetchStaleOnShow } from '../../query/useRefetchStaleOnShow';
+import { useServerLoad } from '../../query/useServerLoad';
 import { useDialog } from '../../widgets/DialogHost';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 const { colors } = AppTheme;
+
+const NO_ENTRIES: readonly TransactionModel[] = [];
+
+/** A ledger load on its own (a chip or a pull on the list) or as the tab reload's second step. */
+type LedgerRun = { kind: 'chip' } | { kind: 'reload'; profileStep: Promise<void> };
 
 export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig' | 'appLock';
 
@@ -26,9 +35,9 @@ export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig' | '
  * The profile tab's state machine: the member's record and the ledger loaded one after the other,
  * the ledger's filter loads, the open sheet or dialog and the four account actions.
  *
- * Profile and ledger replies are each tracked as the latest request of their kind: a chip tapped
- * while a reload runs supersedes the reload's ledger half only, so the list and its loading state
- * always belong to the chip selected last, while the reload still delivers the profile.
+ * Profile and ledger are loads of their own: a chip tapped while a reload runs supersedes the
+ * reload's ledger step only, so the list and its loading state always belong to the chip selected
+ * last, while the reload still delivers the profile.
  */
 export function useProfileTab() {
   const navigation = useNavigation<RootNavigation>();
@@ -36,20 +45,17 @@ export function useProfileTab() {
   const [dashboardRepository] = useState(() => new DashboardRepository());
   const [currency] = useState(createCurrencyFormatter);
   const isMounted = useMounted();
-  const beginProfileRequest = useLatestRequest();
-  const beginLedgerRequest = useLatestRequest();
+  const markChanged = useInvalidateAfter();
   const snackBar = useSnackBar();
   const dialog = useDialog();
   const { tryBegin: beginLogout, end: endLogout } = useBusyFlag();
 
   const [tabIndex, setTabIndex] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isReloading, setIsReloading] = useState(false);
-  const [user, setUser] = useState<UserModel>();
-  const [transactions, setTransactions] = useState<readonly TransactionModel[]>([]);
   const [filter, setFilter] = useState('all');
-  // Read when the reload reaches its ledger step, so a chip tapped meanwhile is honoured.
+  // Read when the ledger step starts, so a chip tapped during the profile step is honoured.
   const filterRef = useRef('all');
+  // How the next ledger load treats a failure, set by whoever starts it.
+  const ledgerRun = useRef<LedgerRun>({ kind: 'chip' });
   const [openSheet, setOpenSheet] = useState<ProfileSheet | null>(null);
 
   const showSuccess = useCallback(
@@ -57,46 +63,63 @@ export function useProfileTab() {
     [snackBar],
   );
 
-  const loadProfileAndTx = useCallback(async () => {
-    const profileIsCurrent = beginProfileRequest();
-    const ledgerIsCurrent = beginLedgerRequest();
-    setIsLoading(true);
-    setIsReloading(true);
-    const profile = await authRepository.getProfile();
-    // Skipped when a chip tapped meanwhile already loads the ledger with the filter now selected.
-    const ledger = ledgerIsCurrent()
-      ? await dashboardRepository.getTransactions(filterRef.current)
-      : undefined;
-    if (!isMounted()) return;
-    if (profileIsCurrent()) {
+  // Null until a first profile arrives: the cache holds no undefined.
+  const profile = useServerLoad<UserModel | null>({
+    queryKey: queryKeys.profile,
+    shown: false,
+    manual: true,
+    load: async ({ fallback }) => {
+      const reply = await authRepository.getProfile();
       // A success without a readable record is no profile: the one on display stays.
-      if (profile.success && profile.data) setUser(profile.data);
-      setIsReloading(false);
-    }
-    if (ledger && ledgerIsCurrent()) {
-      if (ledger.success) setTransactions(ledger.data ?? []);
-      setIsLoading(false);
-    }
-  }, [authRepository, beginLedgerRequest, beginProfileRequest, dashboardRepository, isMounted]);
+      return reply.success && reply.data ? reply.data : ((await fallback()) ?? null);
+    },
+  });
+  const ledger = useServerLoad<readonly TransactionModel[]>({
+    queryKey: queryKeys.ledger,
+    shown: false,
+    manual: true,
+    load: async ({ fallback, superseded }) => {
+      const run = ledgerRun.current;
+      if (run.kind === 'reload') await run.profileStep;
+      // A chip tapped meanwhile already loads the ledger with the filter now selected.
+      if (superseded()) throw new Error('superseded');
+      const reply = await dashboardRepository.getTransactions(filterRef.current);
+      if (reply.success) return reply.data ?? NO_ENTRIES;
+      // A failed chip load empties the list; the tab's reload keeps it.
+      return run.kind === 'reload' ? ((await fallback()) ?? NO_ENTRIES) : NO_ENTRIES;
+    },
+  });
+  const { reload: reloadProfile } = profile;
+  const { reload: reloadLedger } = ledger;
+
+  /** The profile, then the ledger with the filter selected then; the two never run together. */
+  const loadProfileAndTx = useCallback(async () => {
+    const profileStep = reloadProfile();
+    ledgerRun.current = { kind: 'reload', profileStep };
+    await Promise.all([profileStep, reloadLedger()]);
+  }, [reloadLedger, reloadProfile]);
 
   const filterTransactions = useCallback(
     async (key: string) => {
-      const isCurrent = beginLedgerRequest();
       filterRef.current = key;
       setFilter(key);
-      setIsLoading(true);
-      const response = await dashboardRepository.getTransactions(key);
-      if (!isCurrent()) return;
-      // A failed load empties the list too.
-      setTransactions(response.data ?? []);
-      setIsLoading(false);
+      ledgerRun.current = { kind: 'chip' };
+      await reloadLedger();
     },
-    [beginLedgerRequest, dashboardRepository],
+    [reloadLedger],
   );
+  const refreshLedger = useCallback(() => filterTransactions(filterRef.current), [filterTransactions]);
 
   useMountEffect(function loadOnCreate() {
     void loadProfileAndTx();
   });
+  useRefetchStaleOnShow({
+    shown: useShellTabShown(),
+    stale: profile.stale || ledger.stale,
+    refetch: () => void loadProfileAndTx(),
+  });
+
+  const user = profile.data ?? undefined;
 
   const closeSheet = useCallback(() => setOpenSheet(null), []);
   const closeIfOpen = useCallback(
@@ -114,8 +137,9 @@ export function useProfileTab() {
   const onProfileSaved = useCallback(() => {
     if (!isMounted()) return;
     showSuccess('Profile updated successfully!');
+    markChanged('profile');
     void loadProfileAndTx();
-  }, [isMounted, loadProfileAndTx, showSuccess]);
+  }, [isMounted, loadProfileAndTx, markChanged, showSuccess]);
 
   const onPasswordChanged = useCallback(() => {
     if (isMounted()) showSuccess('Password updated successfully!');
@@ -157,15 +181,16 @@ export function useProfileTab() {
   return {
     tabIndex,
     setTabIndex,
-    isLoading,
-    isReloading,
+    isLoading: ledger.loading,
+    isReloading: profile.loading,
     user,
-    transactions,
+    transactions: ledger.data ?? NO_ENTRIES,
     filter,
     currency,
     openSheet,
     loadProfileAndTx,
     filterTransactions,
+    refreshLedger,
     closeSheet,
     showEditProfileModal,
     showChangePasswordModal,

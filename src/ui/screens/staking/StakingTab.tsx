@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
 import { SubTabPager } from '../../widgets/SubTabPager';
+import { WebRefreshButton } from '../../widgets/WebRefreshButton';
 import { ContractCard } from './ContractCard';
 import { PlanCard } from './PlanCard';
 import { StakeSheet } from './StakeSheet';
@@ -29,36 +31,8 @@ export function StakingTab() {
   const { loading, errorText, plans, contracts, pageIndex, reload, openStakeSheet, showPlans } = tab;
   const selectPage = useSubTabAddress(TABS, pageIndex, tab.setPageIndex);
 
-  const renderPage = useCallback(
+  const renderList = useCallback(
     (key: string) => {
-      // Loading and error replace both pages; only the selected one draws them.
-      const shown = TABS[pageIndex]?.key === key;
-      if (loading) {
-        return shown ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={colors.primaryCyan} size="large" accessibilityLabel="Loading" />
-          </View>
-        ) : (
-          <View />
-        );
-      }
-      if (errorText !== null) {
-        return shown ? (
-          <View style={styles.centre}>
-            <Text style={styles.error}>{errorText}</Text>
-            <Button
-              mode="contained"
-              onPress={reload}
-              {...AppTheme.filledButton}
-              style={[AppTheme.filledButton.style, styles.retry]}
-            >
-              Retry
-            </Button>
-          </View>
-        ) : (
-          <View />
-        );
-      }
       if (key === 'plans') {
         return (
           <ScrollView
@@ -97,12 +71,30 @@ export function StakingTab() {
         </ScrollView>
       );
     },
-    [contracts, errorText, format, loading, openStakeSheet, pageIndex, plans, reload, showPlans],
+    [contracts, format, openStakeSheet, plans, reload, showPlans],
+  );
+
+  const renderPage = useCallback(
+    (key: string) => {
+      // Loading and error replace both pages; only the selected one draws them.
+      const shown = TABS[pageIndex]?.key === key;
+      if (!shown && (loading || errorText !== null)) return <View />;
+      return (
+        <LoadStateView loading={loading} error={errorText} onRetry={reload}>
+          {() => renderList(key)}
+        </LoadStateView>
+      );
+    },
+    [errorText, loading, pageIndex, reload, renderList],
   );
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Staking & Yields" safeAreaTop={false} />
+      <AppBar
+        title="Staking & Yields"
+        safeAreaTop={false}
+        actions={<WebRefreshButton onPress={reload} busy={loading} />}
+      />
       <SubTabPager tabs={TABS} index={pageIndex} onIndexChange={selectPage} renderPage={renderPage} />
       {tab.sheetPlan ? (
         <StakeSheet

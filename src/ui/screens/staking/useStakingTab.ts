@@ -4,11 +4,16 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import type { PlanModel } from '../../../data/models/planModel';
 import { InvestmentRepository } from '../../../data/repositories/investmentRepository';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
-import { useMountEffect } from '../../hooks/useMountEffect';
+import { useShellTabShown } from '../../navigation/ShellTabShownContext';
+import { queryKeys } from '../../query/queryKeys';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 const PLANS_PAGE = 0;
+const NONE: readonly never[] = [];
+
+type StakingLists = { plans: readonly PlanModel[]; contracts: readonly InvestmentModel[] };
 
 /**
  * The staking tab's state: plans and contracts loaded one after the other, the selected sub-tab
@@ -17,36 +22,28 @@ const PLANS_PAGE = 0;
  */
 export function useStakingTab() {
   const [repository] = useState(() => new InvestmentRepository());
-  const beginRequest = useLatestRequest();
   const snackBar = useSnackBar();
+  const markChanged = useInvalidateAfter();
   const [pageIndex, setPageIndex] = useState(PLANS_PAGE);
-  const [plans, setPlans] = useState<readonly PlanModel[]>([]);
-  const [contracts, setContracts] = useState<readonly InvestmentModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [sheetPlan, setSheetPlan] = useState<PlanModel | null>(null);
 
-  const loadData = useCallback(async () => {
-    // A later load (a stake's reload during the first one) supersedes this one: its lists are newer.
-    const isCurrent = beginRequest();
-    setLoading(true);
-    setErrorText(null);
-    const plansReply = await repository.getPlans();
-    if (!isCurrent()) return;
-    const contractsReply = await repository.getInvestments();
-    if (!isCurrent()) return;
-    setLoading(false);
-    // A reply that failed, or whose list did not parse, leaves its list as it was.
-    if (plansReply.success && plansReply.data) setPlans(plansReply.data);
-    if (contractsReply.success && contractsReply.data) setContracts(contractsReply.data);
-    if (!plansReply.success && !contractsReply.success) setErrorText(plansReply.message);
-  }, [beginRequest, repository]);
-
-  useMountEffect(() => {
-    void loadData();
+  const lists = useServerLoad<StakingLists>({
+    queryKey: queryKeys.staking,
+    shown: useShellTabShown(),
+    load: async ({ fallback, superseded }) => {
+      const plansReply = await repository.getPlans();
+      if (superseded()) throw new Error('superseded');
+      const contractsReply = await repository.getInvestments();
+      if (!plansReply.success && !contractsReply.success) throw new Error(plansReply.message);
+      const plans = plansReply.success ? plansReply.data : undefined;
+      const contracts = contractsReply.success ? contractsReply.data : undefined;
+      // A reply that failed, or whose list did not parse, leaves its list as it was.
+      const kept = plans && contracts ? undefined : await fallback();
+      return { plans: plans ?? kept?.plans ?? NONE, contracts: contracts ?? kept?.contracts ?? NONE };
+    },
   });
-
-  const reload = useCallback(() => void loadData(), [loadData]);
+  const { reload: reloadLists } = lists;
+  const reload = useCallback(() => void reloadLists(), [reloadLists]);
 
   const openStakeSheet = useCallback((plan: PlanModel) => setSheetPlan(plan), []);
   const closeStakeSheet = useCallback(() => setSheetPlan(null), []);
@@ -54,10 +51,11 @@ export function useStakingTab() {
   const onStaked = useCallback(
     (message: string) => {
       setSheetPlan(null);
-      void loadData();
+      markChanged('stake');
+      reload();
       snackBar.show({ message, color: AppTheme.colors.successGreen, floating: true });
     },
-    [loadData, snackBar],
+    [markChanged, reload, snackBar],
   );
 
   const showPlans = useCallback(() => setPageIndex(PLANS_PAGE), []);
@@ -67,10 +65,10 @@ export function useStakingTab() {
     pageIndex,
     setPageIndex,
     showPlans,
-    plans,
-    contracts,
-    loading,
-    errorText,
+    plans: lists.data?.plans ?? NONE,
+    contracts: lists.data?.contracts ?? NONE,
+    loading: lists.loading,
+    errorText: lists.error,
     reload,
     sheetPlan,
     openStakeSheet,

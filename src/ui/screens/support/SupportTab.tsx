@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -9,6 +9,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { FilterChip } from '../../widgets/FilterChip';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { NewTicketSheet } from './NewTicketSheet';
 import { TicketCard } from './TicketCard';
 import { TICKET_FILTERS, useSupportTab } from './useSupportTab';
@@ -36,29 +37,8 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
   }, [loadTickets, navigation]);
   const { loading, errorText, tickets } = support;
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryCyan} testID="support-loading" accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (errorText !== undefined) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.errorText}>{errorText}</Text>
-        <Button
-          mode="contained"
-          {...AppTheme.filledButton}
-          onPress={() => void support.loadTickets()}
-          style={[AppTheme.filledButton.style, styles.retry]}
-        >
-          Retry
-        </Button>
-      </View>
-    );
-  } else if (tickets.length === 0) {
-    body = (
+  const renderList = () =>
+    tickets.length === 0 ? (
       <View style={styles.centre}>
         <MaterialCommunityIcons name="chat-outline" size={72} color={withOpacity(colors.textDim, 0.5)} />
         <Text style={styles.emptyTitle}>No support tickets found</Text>
@@ -66,9 +46,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
           Need assistance? Tap &quot;New Ticket&quot; below to get in touch.
         </Text>
       </View>
-    );
-  } else {
-    body = (
+    ) : (
       <FlatList
         data={tickets}
         keyExtractor={(ticket, index) => `${ticket.id}-${index}`}
@@ -78,7 +56,6 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
         refreshControl={<AppRefreshControl onRefresh={() => void support.loadTickets()} />}
       />
     );
-  }
 
   return (
     <View style={styles.screen}>
@@ -94,7 +71,16 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
           ))}
         </ScrollView>
       </View>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <LoadStateView
+          loading={loading}
+          error={errorText}
+          onRetry={() => void support.loadTickets()}
+          spinnerSize="small"
+        >
+          {renderList}
+        </LoadStateView>
+      </View>
       <Pressable
         onPress={support.openCreateTicketModal}
         accessibilityRole="button"
@@ -140,14 +126,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-  },
-  errorText: {
-    color: colors.errorRed,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: 16,
   },
   emptyTitle: {
     marginTop: 16,

@@ -1,13 +1,16 @@
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { textForm } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { SupportTicketModel } from '../../../data/models/supportModel';
 import { SupportRepository } from '../../../data/repositories/supportRepository';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
-import { useMountEffect } from '../../hooks/useMountEffect';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { queryKeys } from '../../query/queryKeys';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 const { colors } = AppTheme;
@@ -20,6 +23,8 @@ export const TICKET_FILTERS = [
 ] as const;
 
 export type TicketFilter = (typeof TICKET_FILTERS)[number]['key'];
+
+const NO_TICKETS: readonly SupportTicketModel[] = [];
 
 export const DEFAULT_DEPARTMENTS: readonly string[] = [
   'General Inquiry',
@@ -36,75 +41,66 @@ function textList(value: unknown): string[] | undefined {
 
 /**
  * The helpdesk list, and whether the new-ticket form is open. Filter loads may overlap; only the
- * reply to the last one started is shown. The form owns its entries and its request
+ * reply for the chip selected last is shown. The form owns its entries and its request
  * (`useNewTicketSheet`) and is mounted only while open.
  */
 export function useSupportTab(navigation: RootScreenProps<'Support'>['navigation']) {
   const [repository] = useState(() => new SupportRepository());
   const isMounted = useMounted();
-  const beginLoad = useLatestRequest();
   const snackBar = useSnackBar();
-
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | undefined>();
+  const queryClient = useQueryClient();
+  const shown = useIsFocused();
+  const markChanged = useInvalidateAfter();
   const [filter, setFilter] = useState<TicketFilter>('all');
-  const [tickets, setTickets] = useState<readonly SupportTicketModel[]>([]);
-  const [departments, setDepartments] = useState<readonly string[]>(DEFAULT_DEPARTMENTS);
-  const [priorities, setPriorities] = useState<readonly string[]>(DEFAULT_PRIORITIES);
-  const filterRef = useRef<TicketFilter>('all');
 
-  const returningFromTicket = useRef(false);
-
-  const loadTickets = useCallback(async () => {
-    const isCurrent = beginLoad();
-    setLoading(true);
-    setErrorText(undefined);
-    const selected = filterRef.current;
-    const response = await repository.getTickets(selected === 'all' ? undefined : selected);
-    if (!isCurrent()) return;
-    if (response.success) {
-      setTickets(response.data ?? []);
-    } else {
-      setErrorText(response.message || 'Failed to load support tickets');
-    }
-    setLoading(false);
-  }, [beginLoad, repository]);
-
-  const loadMetadata = useCallback(async () => {
-    const response = await repository.getMetadata();
-    if (!isMounted() || !response.success || !response.data) return;
-    const nextDepartments = textList(response.data.departments);
-    const nextPriorities = textList(response.data.priorities);
-    if (nextDepartments) setDepartments(nextDepartments);
-    if (nextPriorities) setPriorities(nextPriorities);
-  }, [isMounted, repository]);
-
-  useMountEffect(function loadOnOpen() {
-    void loadMetadata();
-    void loadTickets();
-    // Coming back from a conversation reloads the list with the filter still selected.
-    return navigation.addListener('focus', () => {
-      if (!returningFromTicket.current) return;
-      returningFromTicket.current = false;
-      void loadTickets();
-    });
+  // Each filter is a load of its own, so the reply to a chip no longer selected is never shown.
+  const list = useServerLoad({
+    queryKey: queryKeys.tickets(filter),
+    shown,
+    perOpening: true,
+    load: async () => {
+      const response = await repository.getTickets(filter === 'all' ? undefined : filter);
+      if (!response.success) throw new Error(response.message || 'Failed to load support tickets');
+      return response.data ?? NO_TICKETS;
+    },
   });
+  const { reload } = list;
+  const loadTickets = useCallback(() => reload(), [reload]);
 
+  // A failed or unreadable reply leaves the built-in lists.
+  const metadata = useServerLoad({
+    queryKey: queryKeys.supportMetadata,
+    shown,
+    perOpening: true,
+    load: async () => {
+      const response = await repository.getMetadata();
+      const data = response.success ? response.data : undefined;
+      return { departments: textList(data?.departments), priorities: textList(data?.priorities) };
+    },
+  });
+  const departments = metadata.data?.departments ?? DEFAULT_DEPARTMENTS;
+  const priorities = metadata.data?.priorities ?? DEFAULT_PRIORITIES;
+
+  /** Every chip tap loads, the selected chip's too: another chip's earlier list is not reused. */
   const selectFilter = useCallback(
     (key: TicketFilter) => {
-      filterRef.current = key;
+      if (key === filter) {
+        void loadTickets();
+        return;
+      }
+      queryClient.removeQueries({ queryKey: queryKeys.tickets(key), exact: true });
       setFilter(key);
-      void loadTickets();
     },
-    [loadTickets],
+    [filter, loadTickets, queryClient],
   );
 
   const openTicketDetail = useCallback(
     (ticket: SupportTicketModel) => {
-      returningFromTicket.current = true;
+      // The member may reply to it or close it there: coming back reloads the list, same filter.
+      void queryClient.invalidateQueries({ queryKey: queryKeys.tickets(filter), refetchType: 'none' });
       navigation.push('TicketDetail', { id: ticket.id, ticket });
     },
-    [navigation],
+    [filter, navigation, queryClient],
   );
 
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -119,15 +115,16 @@ export function useSupportTab(navigation: RootScreenProps<'Support'>['navigation
       color: colors.successGreen,
       durationMs: 4000,
     });
+    markChanged('ticket');
     void loadTickets();
-  }, [isMounted, loadTickets, snackBar]);
+  }, [isMounted, loadTickets, markChanged, snackBar]);
 
   return {
     repository,
-    loading,
-    errorText,
+    loading: list.loading,
+    errorText: list.error ?? undefined,
     filter,
-    tickets,
+    tickets: list.data ?? NO_TICKETS,
     departments,
     priorities,
     loadTickets,

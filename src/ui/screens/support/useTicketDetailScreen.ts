@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pickImage } from '../../../core/platform/imagePicker';
@@ -7,9 +8,10 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import type { SupportMessageModel, SupportTicketModel } from '../../../data/models/supportModel';
 import { SupportRepository } from '../../../data/repositories/supportRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
-import { useMountEffect } from '../../hooks/useMountEffect';
+import { queryKeys } from '../../query/queryKeys';
+import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerLoad } from '../../query/useServerLoad';
 import { useDialog } from '../../widgets/DialogHost';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { ATTACHMENT_QUALITY } from './ticketAttachment';
@@ -21,7 +23,7 @@ const END_SLACK = 24;
 
 /**
  * One ticket's conversation. Reloads may overlap (refresh while a reply is in flight, then the
- * reload after it); only the one started last updates the ticket. The closed state comes only
+ * reload after it); the one started last wins. The closed state comes only
  * from a reloaded ticket, never from the close call's own answer. Opened from an address there is
  * no list copy to show first: until the ticket loads there is none, and `onUnavailable` is told
  * when it cannot be loaded at all.
@@ -33,17 +35,13 @@ export function useTicketDetailScreen(
 ) {
   const [repository] = useState(() => new SupportRepository());
   const isMounted = useMounted();
-  const beginReload = useLatestRequest();
+  const markChanged = useInvalidateAfter();
   const snackBar = useSnackBar();
   const dialog = useDialog();
   const listRef = useRef<FlatList<SupportMessageModel>>(null);
 
-  const [ticket, setTicket] = useState(initialTicket);
-  // Whether any ticket is shown yet, read by the reload after its await.
-  const shownTicket = useRef(initialTicket);
   const [reply, setReply] = useState('');
   const [attachment, setAttachment] = useState<UploadFile | undefined>();
-  const [loading, setLoading] = useState(false);
   const { busy: sending, tryBegin: beginSend, end: endSend } = useBusyFlag();
   // One close request at a time, however often the dialog is answered yes.
   const { tryBegin: beginClose, end: endClose } = useBusyFlag();
@@ -76,28 +74,35 @@ export function useTicketDetailScreen(
     requestAnimationFrame(followEnd);
   }, [followEnd]);
 
-  const refreshDetail = useCallback(async () => {
-    const isCurrent = beginReload();
-    setLoading(true);
-    const response = await repository.getTicketDetail(ticketId);
-    if (!isCurrent()) return;
-    setLoading(false);
-    if (response.success && response.data) {
-      shownTicket.current = response.data;
-      setTicket(response.data);
-    } else if (shownTicket.current === undefined) {
-      // A success that did not parse has no reason of its own to show.
-      onUnavailable((!response.success && response.message) || 'This ticket could not be opened.');
-      return;
-    } else if (!response.success) {
-      showError(response.message || 'Failed to refresh the ticket');
-    }
-    scrollToBottom();
-  }, [beginReload, onUnavailable, repository, scrollToBottom, showError, ticketId]);
-
-  useMountEffect(function loadOnOpen() {
-    void refreshDetail();
+  // Null while no ticket is known: the cache holds no undefined.
+  const detail = useServerLoad<SupportTicketModel | null>({
+    queryKey: queryKeys.ticket(ticketId),
+    shown: useIsFocused(),
+    perOpening: true,
+    initialData: initialTicket,
+    load: async ({ fallback, superseded }) => {
+      const response = await repository.getTicketDetail(ticketId);
+      if (response.success && response.data) return response.data;
+      // In every other case the ticket shown stays as it was.
+      const kept = (await fallback()) ?? null;
+      if (superseded()) return kept;
+      if (kept === null) {
+        // A success that did not parse has no reason of its own to show.
+        onUnavailable((!response.success && response.message) || 'This ticket could not be opened.');
+      } else if (!response.success) {
+        showError(response.message || 'Failed to refresh the ticket');
+      }
+      return kept;
+    },
   });
+  const { reload: refreshDetail, loadsEnded } = detail;
+
+  useEffect(
+    function followNewestAfterEachLoad() {
+      if (loadsEnded > 0) scrollToBottom();
+    },
+    [loadsEnded, scrollToBottom],
+  );
 
   const pickAttachment = useCallback(async () => {
     const file = await pickImage({ quality: ATTACHMENT_QUALITY });
@@ -115,11 +120,23 @@ export function useTicketDetailScreen(
     if (response.success) {
       setReply('');
       setAttachment(undefined);
+      markChanged('ticket');
       void refreshDetail();
     } else {
       showError(response.message || 'Failed to send reply');
     }
-  }, [attachment, beginSend, endSend, isMounted, refreshDetail, repository, reply, showError, ticketId]);
+  }, [
+    attachment,
+    beginSend,
+    endSend,
+    isMounted,
+    markChanged,
+    refreshDetail,
+    repository,
+    reply,
+    showError,
+    ticketId,
+  ]);
 
   const closeTicket = useCallback(async () => {
     const confirmed = await dialog.confirm({
@@ -135,21 +152,33 @@ export function useTicketDetailScreen(
     endClose();
     if (response.success) {
       snackBar.show({ message: 'Ticket closed successfully.', color: colors.successGreen, durationMs: 4000 });
+      markChanged('ticket');
       void refreshDetail();
     } else {
       showError(response.message || 'Failed to close ticket');
     }
-  }, [beginClose, dialog, endClose, isMounted, refreshDetail, repository, showError, snackBar, ticketId]);
+  }, [
+    beginClose,
+    dialog,
+    endClose,
+    isMounted,
+    markChanged,
+    refreshDetail,
+    repository,
+    showError,
+    snackBar,
+    ticketId,
+  ]);
 
   return {
-    ticket,
+    ticket: detail.data ?? undefined,
     listRef,
     followEnd,
     onThreadScroll,
     reply,
     setReply,
     attachment,
-    loading,
+    loading: detail.loading,
     sending,
     refreshDetail,
     pickAttachment,
