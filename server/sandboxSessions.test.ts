@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ApiError } from './http/apiError';
 import { createSandbox, type Sandbox, type SandboxSetup } from './sandbox';
 import { MINUTE_MS } from './state/clock';
 import { DEMO_CREDENTIALS } from './state/seed';
@@ -139,6 +140,24 @@ describe('a password change', () => {
     expect((await profile(others.body.data.token)).status).toBe(200);
     expect((await login(PASSWORD, OWNER)).status).toBe(422);
     expect((await login('New-Secret-42', OWNER)).status).toBe(200);
+  });
+
+  test('refused as busy after the current password was checked, it changes nothing', async () => {
+    const [current, phone] = [await signIn(), await signIn()];
+    const { hashing } = sandbox.state;
+    const run = hashing.run.bind(hashing);
+    const refuse = () => Promise.reject(ApiError.tooManyRequests('The server is busy.'));
+    jest.spyOn(hashing, 'run').mockImplementationOnce(run).mockImplementationOnce(refuse);
+    const body = {
+      name: 'Changed',
+      current_password: PASSWORD,
+      password: 'New-1234',
+      password_confirmation: 'New-1234',
+    };
+    expect((await send('PUT', '/api/v1/user/profile', { token: current, body })).status).toBe(429);
+    expect((await profile(current)).body.data.name).toBe('Alex Morgan');
+    expect((await profile(phone)).status).toBe(200);
+    expect((await login(PASSWORD, OWNER)).status).toBe(200);
   });
 
   test('a profile update without a new password ends no session', async () => {

@@ -35,11 +35,12 @@ test('a ticket is answered by the helpdesk a while after each member message, an
   });
   const attachment: string = created.body.data.messages[0].attachment;
   expect(attachment).toMatch(/^attachments\//);
-  const file = await fetch(`${box.url}/${attachment}`);
+  const bearer = { headers: { authorization: `Bearer ${token}` } };
+  const file = await fetch(`${box.url}/${attachment}`, bearer);
   expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
   expect(Buffer.from(await file.arrayBuffer())).toEqual(SAMPLE_PNG);
   for (const probe of ['attachments/..%2Fseed.ts', 'attachments/nope.png', `${attachment}x`])
-    expect((await fetch(`${box.url}/${probe}`)).status).toBe(404);
+    expect((await fetch(`${box.url}/${probe}`, bearer)).status).toBe(404);
 
   const path = `/api/v1/user/support/tickets/${created.body.data.id}`;
   const ticket = async () => (await box.call('GET', path, { token })).body.data;

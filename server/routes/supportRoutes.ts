@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError } from '../http/apiError';
+import { authenticate } from '../http/authenticate';
 import type { SandboxContext } from '../http/context';
 import { ok } from '../http/envelope';
 import { asRecord } from '../http/fieldReader';
@@ -147,12 +148,23 @@ export function registerSupportRoutes(app: FastifyInstance, { state, uploads }: 
     });
   });
 
-  // A message's file, at the path its reference names on the host. Public like a storage link:
-  // the generated names are not guessable, and an image view cannot send the bearer token.
+  // A message's file, at the path its reference names on the host, for the member whose ticket holds it.
+  // Sent so that a browser never runs it as a page: no sniffing, and a sandbox without any rights.
   app.get('/attachments/:name', async (request, reply) => {
-    const file = await uploads.read('attachments', String(asRecord(request.params).name));
+    const { member } = authenticate(state, request);
+    const name = String(asRecord(request.params).name);
+    const reference = `attachments/${name}`;
+    const owned = state.tickets.some(
+      (t) => t.memberId === member.id && t.messages.some((m) => m.attachment === reference),
+    );
+    const file = owned ? await uploads.read('attachments', name) : null;
     if (file === null) throw ApiError.notFound('File not found.');
-    return reply.type(file.contentType).header('Cache-Control', 'private, max-age=3600').send(file.bytes);
+    return reply
+      .type(file.contentType)
+      .header('Cache-Control', 'private, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "sandbox; default-src 'none'")
+      .send(file.bytes);
   });
 
   app.get<{ Querystring: { status?: string } }>(

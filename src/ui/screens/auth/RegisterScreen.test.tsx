@@ -60,20 +60,11 @@ describe('validation on "Create Account"', () => {
     expect(repository.register).not.toHaveBeenCalled();
   });
 
-  test.each<[string, Entries, string]>([
-    ['a name of spaces', { name: '   ' }, 'Please enter your full name'],
-    ['two letters with spaces around', { username: '  ab  ' }, 'Username must be at least 3 characters'],
-    ['an address without a dot', { email: 'ada@brivel' }, 'Please enter a valid email'],
-    [
-      'a password of 7 characters',
-      { password: 'Engine1', confirmation: 'Engine1' },
-      'Password must be at least 8 characters',
-    ],
-    ['a confirmation differing in case', { confirmation: 'engine123' }, 'Passwords do not match'],
-  ])('%s fails with its message', (_, change, message) => {
+  // Every rule's rows are in registrationRules.test.ts; here, that one failing field stops the send.
+  test('a confirmation differing in case fails with its message and sends nothing', () => {
     openRegister();
-    fillAndSubmit({ ...VALID, ...change });
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    fillAndSubmit({ ...VALID, confirmation: 'engine123' });
+    expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
     expect(repository.register).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { useSnackBar } from '../../widgets/SnackBarHost';
+import { registrationRules } from './registrationRules';
 
 export type RegisterForm = {
   name: string;
@@ -54,23 +55,7 @@ export function useRegisterScreen(navigation: RootNavigation, inviteCode?: strin
 
   const handleRegister = useCallback(async () => {
     const { name, username, email, phone, referralCode, password, confirmation } = form;
-    const valid = check({
-      name: [[name.trim() === '', 'Please enter your full name']],
-      username: [
-        [username.trim() === '', 'Please choose a username'],
-        [username.trim().length < 3, 'Username must be at least 3 characters'],
-      ],
-      email: [
-        [email.trim() === '', 'Please enter your email'],
-        [!(email.includes('@') && email.includes('.')), 'Please enter a valid email'],
-      ],
-      // Passwords are taken as typed: spaces count.
-      password: [
-        [password === '', 'Please enter a password'],
-        [password.length < 8, 'Password must be at least 8 characters'],
-      ],
-      confirmation: [[confirmation !== password, 'Passwords do not match']],
-    });
+    const valid = check(registrationRules(form));
     if (!valid) return;
     if (!tryBegin()) return;
     const response = await authRepository.register({

@@ -12,6 +12,8 @@ import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/supportRepository');
 jest.mock('../../../core/platform/imagePicker');
+// The helpdesk lies over the shell as in the app; the shell's tabs are not what is tried here.
+jest.mock('../shell/MainShell', () => ({ MainShell: () => null }));
 jest.mock('./TicketDetailScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { TicketDetailScreen: () => <Text>Conversation</Text> };
