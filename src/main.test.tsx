@@ -29,7 +29,18 @@ jest.mock('./core/constants/apiConstants', () => ({
   ApiConstants: { init: jest.fn(async () => steps.push('host')), activeBaseUrl: 'http://127.0.0.1:9' },
 }));
 jest.mock('./core/network/apiClient', () => ({
-  ApiClient: { init: jest.fn(async () => steps.push('token')), isAuthenticated: () => false },
+  ApiClient: {
+    init: jest.fn(async () => steps.push('token')),
+    isAuthenticated: () => false,
+    onSessionEnded: () => () => undefined,
+  },
+}));
+jest.mock('./core/security/appLockStore', () => ({
+  appLockStore: {
+    init: jest.fn(async () => steps.push('app lock')),
+    current: undefined,
+    subscribe: () => () => undefined,
+  },
 }));
 jest.mock('./core/services/notificationService', () => ({
   NotificationService: {
@@ -51,7 +62,16 @@ test('evaluating the entry registers the root at once; the steps then run in ord
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  expect(steps).toEqual(['hold splash', 'register', 'system bars', 'portrait', 'host', 'token', 'push']);
+  expect(steps).toEqual([
+    'hold splash',
+    'register',
+    'system bars',
+    'portrait',
+    'host',
+    'token',
+    'app lock',
+    'push',
+  ]);
 
   const Root = root!;
   render(<Root />);

@@ -160,8 +160,19 @@ export class ApiClient {
   }
 
   static clearToken(): Promise<void> {
+    const ended = ApiClient._session != null;
     ApiClient._session = null;
-    return ApiClient.enqueueStore(() => tokenStore.removeItem(TOKEN_KEY));
+    const stored = ApiClient.enqueueStore(() => tokenStore.removeItem(TOKEN_KEY));
+    if (ended) ApiClient._sessionEndListeners.forEach((listener) => listener());
+    return stored;
+  }
+
+  private static readonly _sessionEndListeners = new Set<() => void>();
+
+  /** Told each time a held session ends (sign-out or a 401), so the app lock can give way to sign-in. */
+  static onSessionEnded(listener: () => void): () => void {
+    ApiClient._sessionEndListeners.add(listener);
+    return () => ApiClient._sessionEndListeners.delete(listener);
   }
 
   /**

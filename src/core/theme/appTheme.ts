@@ -6,6 +6,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 import { palette } from './palette';
+import { font, radius } from './scale';
 import { withOpacity } from './withOpacity';
 
 /** Props spread onto a Paper `Button` to give it one of the app's two button looks. */
@@ -26,7 +27,7 @@ export type Gradient = {
 const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
   dark: true,
-  roundness: 12,
+  roundness: radius.lg,
   colors: {
     ...MD3DarkTheme.colors,
     primary: palette.primaryCyan,
@@ -111,7 +112,7 @@ export class AppTheme {
   static readonly appBar = {
     background: palette.surface,
     tint: palette.white,
-    title: { color: palette.white, fontSize: 18, fontWeight: '700' } satisfies TextStyle,
+    title: { color: palette.white, fontSize: font.x4l, fontWeight: '700' } satisfies TextStyle,
   } as const;
 
   /** Bottom navigation: `surface`, selected `primaryCyan`, others `textDim`. */
@@ -126,15 +127,15 @@ export class AppTheme {
   static readonly filledButton: ButtonLook = {
     buttonColor: palette.primaryCyan,
     textColor: palette.background,
-    style: { borderRadius: 12 },
-    labelStyle: { fontSize: 15, fontWeight: '700' },
+    style: { borderRadius: radius.lg },
+    labelStyle: { fontSize: font.xl, fontWeight: '700' },
   };
 
   /** Outlined button: 1.2-pixel `primaryCyan` border and text 14 semi-bold, radius 12. */
   static readonly outlinedButton: ButtonLook = {
     textColor: palette.primaryCyan,
-    style: { borderRadius: 12, borderWidth: 1.2, borderColor: palette.primaryCyan },
-    labelStyle: { fontSize: 14, fontWeight: '600' },
+    style: { borderRadius: radius.lg, borderWidth: 1.2, borderColor: palette.primaryCyan },
+    labelStyle: { fontSize: font.lg, fontWeight: '600' },
   };
 
   /** Divider: `divider`, 1 pixel, 24 of space in total. */

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PIN_LENGTH } from '../../core/security/pinRules';
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, space } from '../../core/theme/scale';
 import { PinPad } from './PinPad';
 import { useLockScreen } from './useLockScreen';
 
@@ -92,17 +93,17 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: 22,
+    fontSize: font.x6l,
     fontWeight: '800',
   },
   subtitle: {
-    marginTop: 6,
+    marginTop: space.xs,
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: font.lg,
   },
   dots: {
     flexDirection: 'row',
-    gap: 14,
+    gap: space.lg,
     marginTop: 26,
   },
   dot: {
@@ -118,11 +119,11 @@ const styles = StyleSheet.create({
   messageRow: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.x3l,
   },
   warning: {
     color: colors.errorRed,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '600',
     textAlign: 'center',
   },

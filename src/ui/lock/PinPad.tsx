@@ -3,6 +3,7 @@ import type { View as ViewType } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 import { useMountEffect } from '../hooks/useMountEffect';
 import { DecorativeIcon } from '../widgets/DecorativeIcon';
@@ -123,7 +124,7 @@ function Key({ label, onPress, disabled, keyRef, children }: KeyProps) {
 
 const styles = StyleSheet.create({
   pad: {
-    gap: 14,
+    gap: space.lg,
   },
   row: {
     flexDirection: 'row',
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   },
   digit: {
     color: colors.white,
-    fontSize: 28,
+    fontSize: font.x9l,
     fontWeight: '600',
   },
 });

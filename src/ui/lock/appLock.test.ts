@@ -106,12 +106,16 @@ describe('PIN attempts', () => {
     expect(appLockStore.current?.failedAttempts).toBe(1);
   });
 
-  test('the right PIN for a session a 401 ended leads to sign-in', async () => {
+  test('a 401 while locked leads to sign-in at once; a session ending while unlocked is left alone', async () => {
     await turnOn();
+    await ApiClient.clearToken();
+    expect(logout).not.toHaveBeenCalled();
+    await ApiClient.saveToken('live');
     AppLock.lock();
     await ApiClient.clearToken();
-    expect(await AppLock.submitPin(PIN)).toBe('signedOut');
+    await jest.runAllTimersAsync();
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(AppLock.getState()).toMatchObject({ mode: 'unlocked', settings: undefined });
   });
 
   test.each([

@@ -40,6 +40,12 @@ function set(patch: Partial<AppLockState>): void {
 
 appLockStore.subscribe(() => set({ settings: appLockStore.current }));
 
+let signingOut = false;
+// A 401 while locked ends the session beneath the lock: no PIN can bring it back, so sign-in follows.
+ApiClient.onSessionEnded(() => {
+  if (state.mode !== 'unlocked' && !signingOut) void AppLock.signOut();
+});
+
 function finishCheck(passed: boolean): void {
   const resolve = pendingCheck;
   pendingCheck = undefined;
@@ -164,11 +170,17 @@ export const AppLock = {
 
   /** The sign-out of the profile tab: server told, token and lock cleared, push logged out. */
   async signOut(): Promise<void> {
-    finishCheck(false);
-    await new AuthRepository().logout();
-    // The sign-in screen replaces the shell before the lock lifts, so nothing of it shows again.
-    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
-    set({ mode: 'unlocked' });
+    if (signingOut) return;
+    signingOut = true;
+    try {
+      finishCheck(false);
+      await new AuthRepository().logout();
+      // The sign-in screen replaces the shell before the lock lifts, so nothing of it shows again.
+      if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+      set({ mode: 'unlocked' });
+    } finally {
+      signingOut = false;
+    }
   },
 
   async turnOn(pin: string, useBiometrics: boolean, delayMs: number): Promise<void> {

@@ -18,6 +18,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, radius, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 import { PrivacyCover } from '../lock/PrivacyCover';
 import { useAppLockState, useLockHidesModals } from '../lock/useAppLockState';
@@ -149,7 +150,7 @@ export function BottomSheet({
           {actions ? (
             <>
               <SnackBarOutlet inline />
-              <View style={[styles.actions, { paddingBottom: 20 + insets.bottom }]}>{actions}</View>
+              <View style={[styles.actions, { paddingBottom: space.x2l + insets.bottom }]}>{actions}</View>
             </>
           ) : null}
         </Animated.View>
@@ -174,42 +175,42 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.black, 0.55),
   },
   sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.x4l,
+    borderTopRightRadius: radius.x4l,
     overflow: 'hidden',
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
-    marginTop: 10,
+    borderRadius: radius.xs,
+    marginTop: space.md,
     backgroundColor: colors.outline,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 8,
-    paddingTop: 8,
+    paddingLeft: space.x2l,
+    paddingRight: space.sm,
+    paddingTop: space.sm,
   },
   headerBody: {
     flex: 1,
   },
   title: {
     color: colors.white,
-    fontSize: 18,
+    fontSize: font.x4l,
     fontWeight: '700',
   },
   close: {
     margin: 0,
   },
   content: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingHorizontal: space.x2l,
+    paddingTop: space.base,
   },
   actions: {
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    paddingHorizontal: space.x2l,
+    paddingTop: space.sm,
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, space } from '../../core/theme/scale';
 import { SnackBarBridge, SnackBarOutlet, useSnackBarBridge } from './SnackBarHost';
 
 const { colors } = AppTheme;
@@ -165,20 +166,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 24,
-    marginTop: 24,
-    marginBottom: 16,
+    marginHorizontal: space.x3l,
+    marginTop: space.x3l,
+    marginBottom: space.xl,
   },
   titleInRow: {
     flexShrink: 1,
     marginHorizontal: 0,
     marginTop: 0,
     marginBottom: 0,
-    marginRight: 12,
+    marginRight: space.base,
   },
   message: {
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: font.lg,
     lineHeight: 20,
   },
 });

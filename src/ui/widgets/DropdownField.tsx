@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, radius, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 import type { IconName } from './iconName';
 
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: space.base,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
@@ -110,24 +111,24 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryCyan,
   },
   icon: {
-    marginRight: 12,
+    marginRight: space.base,
   },
   body: {
     flex: 1,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
   label: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
   },
   value: {
-    marginTop: 2,
+    marginTop: space.x4s,
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
   },
   list: {
-    marginTop: 4,
-    borderRadius: 12,
+    marginTop: space.x2s,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.raisedSurface,
@@ -137,8 +138,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.base,
   },
   optionPressed: {
     backgroundColor: withOpacity(colors.white, 0.06),
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
   optionText: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
   },
   optionSelected: {
     color: colors.primaryCyan,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, radius, space } from '../../core/theme/scale';
 
 const { colors } = AppTheme;
 const TRANSITION_MS = 200;
@@ -55,7 +56,7 @@ export function FilterChip({ label, selected, onPress }: FilterChipProps) {
 
 const styles = StyleSheet.create({
   touch: {
-    marginRight: 8,
+    marginRight: space.sm,
   },
   chip: {
     paddingHorizontal: 17,
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   face: {
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 20,
+    borderRadius: radius.x3l,
     borderWidth: 1,
   },
   idleFace: {
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryCyan,
   },
   label: {
-    fontSize: 13,
+    fontSize: font.base,
   },
   idleLabel: {
     color: colors.textMuted,

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, space } from '../../core/theme/scale';
 import type { IconName } from './iconName';
 
 const { colors } = AppTheme;
@@ -157,7 +158,7 @@ export function FormTextField({
 const styles = StyleSheet.create({
   input: {
     backgroundColor: colors.inputFill,
-    fontSize: 14,
+    fontSize: font.lg,
   },
   outlineIdle: {
     borderWidth: 1,
@@ -167,10 +168,10 @@ const styles = StyleSheet.create({
   },
   error: {
     color: colors.errorRed,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.x2s,
   },
   helper: {
     color: colors.textDim,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.x2s,
   },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { Gradient } from '../../core/theme/appTheme';
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 import type { IconName } from './iconName';
 import { showsPressedVeil } from './showsPressedVeil';
@@ -102,14 +103,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
   },
   icon: {
-    marginRight: 8,
+    marginRight: space.sm,
   },
   label: {
     color: colors.background,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
     letterSpacing: 0.3,
   },

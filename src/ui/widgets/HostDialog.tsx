@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { checkHostAddress } from '../../core/network/checkHostAddress';
 import { AppTheme } from '../../core/theme/appTheme';
+import { space } from '../../core/theme/scale';
 import { useBusyFlag } from '../hooks/useBusyFlag';
 import { AppDialog } from './DialogHost';
 import { FormTextField } from './FormTextField';
@@ -107,7 +108,7 @@ export function HostDialog({
 
 const styles = StyleSheet.create({
   description: {
-    marginBottom: 14,
+    marginBottom: space.lg,
     color: colors.textMuted,
   },
   mono: {

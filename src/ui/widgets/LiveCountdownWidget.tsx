@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, radius, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 import { useMountEffect } from '../hooks/useMountEffect';
 
@@ -87,17 +88,17 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    borderRadius: 16,
+    padding: space.lg,
+    borderRadius: radius.x2l,
     borderWidth: 1,
     borderColor: withOpacity(colors.primaryCyan, 0.2),
     backgroundColor: colors.surface,
   },
   label: {
     flex: 1,
-    marginHorizontal: 10,
+    marginHorizontal: space.md,
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '600',
   },
   digits: {
@@ -105,16 +106,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   separator: {
-    marginHorizontal: 4,
+    marginHorizontal: space.x2s,
     color: colors.primaryCyan,
     fontWeight: '700',
   },
   box: {
     minWidth: 40,
     alignItems: 'center',
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-    borderRadius: 8,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.x2s,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
@@ -122,12 +123,12 @@ const styles = StyleSheet.create({
   boxValue: {
     color: colors.primaryCyan,
     fontFamily: monospace,
-    fontSize: 16,
+    fontSize: font.x2l,
     fontWeight: '700',
   },
   boxCaption: {
     color: colors.textDim,
-    fontSize: 9,
+    fontSize: font.x2s,
     fontWeight: '600',
   },
 });

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, space } from '../../core/theme/scale';
+import { font, space } from '../../core/theme/scale';
 import { DecorativeIcon } from './DecorativeIcon';
 
 const { colors } = AppTheme;
@@ -77,13 +79,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.x3l,
   },
   mutedMessage: {
-    marginTop: 12,
-    marginBottom: 20,
+    marginTop: space.base,
+    marginBottom: space.x2l,
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: font.lg,
     textAlign: 'center',
   },
   outlinedRetry: {
@@ -91,11 +93,11 @@ const styles = StyleSheet.create({
   },
   redMessage: {
     color: colors.errorRed,
-    fontSize: 14,
+    fontSize: font.lg,
     textAlign: 'center',
   },
   filledRetry: {
-    marginTop: 16,
+    marginTop: space.xl,
     minWidth: 120,
   },
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font, radius, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 
 const { colors } = AppTheme;
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    padding: 14,
-    borderRadius: 14,
+    padding: space.lg,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: withOpacity(colors.warningAmber, 0.4),
     backgroundColor: withOpacity(colors.warningAmber, 0.12),
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.warningAmber, 0.2),
-    marginRight: 12,
+    marginRight: space.base,
   },
   body: {
     flex: 1,
@@ -59,29 +60,29 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 4,
+    marginBottom: space.x2s,
   },
   title: {
     flexShrink: 1,
     color: colors.warningAmber,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
-    marginRight: 8,
+    marginRight: space.sm,
   },
   pill: {
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: radius.md,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x4s,
     backgroundColor: withOpacity(colors.warningAmber, 0.25),
   },
   pillText: {
     color: colors.warningAmber,
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '700',
   },
   reason: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
     lineHeight: 12 * 1.35,
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { contrastText } from '../../core/theme/contrastText';
+import { font, radius, space } from '../../core/theme/scale';
 
 export type SnackBarOptions = {
   message: string;
@@ -158,8 +159,8 @@ function SnackBarView({
 
 const styles = StyleSheet.create({
   floating: {
-    borderRadius: 10,
-    margin: 12,
+    borderRadius: radius.md,
+    margin: space.base,
   },
   fixed: {
     borderRadius: 0,
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   message: {
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '500',
   },
 });

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { font, radius, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 
 export type StatusBadgeProps = {
@@ -27,13 +28,13 @@ export function StatusBadge({ text, color, style }: StatusBadgeProps) {
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
-    borderRadius: 20,
+    borderRadius: radius.x3l,
     borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.x2s,
   },
   text: {
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '700',
     letterSpacing: 0.5,
   },

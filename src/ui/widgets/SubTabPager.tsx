@@ -6,6 +6,7 @@ import type { SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { font } from '../../core/theme/scale';
 import { DecorativeIcon } from './DecorativeIcon';
 import type { IconName } from './iconName';
 
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     height: 3,
   },
   label: {
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
   },
   // A browser's accessibility tree counts transparent text as visible; hidden text keeps its box.

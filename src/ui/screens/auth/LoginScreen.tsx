@@ -2,6 +2,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.x3l,
   },
   logoGlow: {
     alignSelf: 'center',
@@ -86,34 +87,34 @@ const styles = StyleSheet.create({
     borderRadius: 40,
   },
   title: {
-    marginTop: 24,
+    marginTop: space.x3l,
     color: colors.white,
-    fontSize: 24,
+    fontSize: font.x7l,
     fontWeight: '700',
     textAlign: 'center',
   },
   subtitle: {
-    marginTop: 8,
-    marginBottom: 32,
+    marginTop: space.sm,
+    marginBottom: space.x5l,
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     textAlign: 'center',
   },
   field: {
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   button: {
-    marginTop: 8,
+    marginTop: space.sm,
   },
   footer: {
-    marginTop: 24,
+    marginTop: space.x3l,
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: font.lg,
     textAlign: 'center',
   },
   link: {
     color: colors.primaryCyan,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
 });

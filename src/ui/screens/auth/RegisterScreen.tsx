@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -127,8 +128,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   content: {
-    paddingHorizontal: 24,
-    paddingTop: 24,
+    paddingHorizontal: space.x3l,
+    paddingTop: space.x3l,
   },
   logoGlow: {
     alignSelf: 'center',
@@ -143,33 +144,33 @@ const styles = StyleSheet.create({
     borderRadius: 36,
   },
   title: {
-    marginTop: 16,
+    marginTop: space.xl,
     color: colors.white,
-    fontSize: 22,
+    fontSize: font.x6l,
     fontWeight: '700',
     textAlign: 'center',
   },
   subtitle: {
-    marginTop: 6,
-    marginBottom: 28,
+    marginTop: space.xs,
+    marginBottom: space.x4l,
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     textAlign: 'center',
   },
   field: {
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   button: {
-    marginTop: 10,
+    marginTop: space.md,
   },
   footer: {
-    marginTop: 20,
+    marginTop: space.x2l,
     alignSelf: 'center',
-    paddingVertical: 4,
+    paddingVertical: space.x2s,
   },
   footerText: {
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: font.lg,
     textAlign: 'center',
   },
   link: {

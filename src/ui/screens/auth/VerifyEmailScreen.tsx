@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   content: {
-    paddingHorizontal: 24,
-    paddingTop: 40,
+    paddingHorizontal: space.x3l,
+    paddingTop: space.x6l,
     alignItems: 'stretch',
   },
   badge: {
@@ -85,25 +86,25 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.primaryCyan, 0.15),
   },
   title: {
-    marginTop: 24,
+    marginTop: space.x3l,
     color: colors.white,
-    fontSize: 22,
+    fontSize: font.x6l,
     fontWeight: '700',
     textAlign: 'center',
   },
   subtitle: {
-    marginTop: 10,
+    marginTop: space.md,
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     lineHeight: 13 * 1.4,
     textAlign: 'center',
   },
   field: {
-    marginTop: 32,
-    marginBottom: 24,
+    marginTop: space.x5l,
+    marginBottom: space.x3l,
   },
   codeInput: {
-    fontSize: 26,
+    fontSize: font.x8l,
     fontWeight: '700',
     textAlign: 'center',
   },
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     letterSpacing: 10,
   },
   resend: {
-    marginTop: 16,
+    marginTop: space.xl,
     alignSelf: 'center',
   },
   resendLabel: {

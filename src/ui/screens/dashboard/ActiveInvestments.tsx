@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import { shellTabIndex } from '../../navigation/shellTabs';
@@ -83,67 +84,67 @@ function ContractCard({
 
 const styles = StyleSheet.create({
   section: {
-    gap: 10,
+    gap: space.md,
   },
   emptyCard: {
     alignSelf: 'stretch',
   },
   empty: {
     alignItems: 'center',
-    gap: 12,
+    gap: space.base,
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     textAlign: 'center',
   },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.sm,
   },
   planName: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   autoPill: {
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x3s,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: withOpacity(colors.accentPurple, 0.5),
     backgroundColor: withOpacity(colors.accentPurple, 0.2),
   },
   autoText: {
     color: colors.accentPurple,
-    fontSize: 10,
+    fontSize: font.xs,
     fontWeight: '700',
   },
   spreadRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 2,
-    marginTop: 10,
+    columnGap: space.base,
+    rowGap: space.x4s,
+    marginTop: space.md,
   },
   principal: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
   },
   dailyYield: {
     color: colors.successGreen,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '700',
   },
   track: {
-    marginTop: 12,
+    marginTop: space.base,
   },
   days: {
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
   },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { argbToColor, dashboardBadgeColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 
 const { colors } = AppTheme;
@@ -59,20 +60,20 @@ export function BalanceHero({ totalBalance, rankName, rankBadgeColor }: BalanceH
 
 const styles = StyleSheet.create({
   frame: {
-    borderRadius: 20,
+    borderRadius: radius.x3l,
     borderWidth: 1,
     borderColor: withOpacity(colors.primaryCyan, 0.2),
     overflow: 'hidden',
     boxShadow: `0px 8px 24px ${withOpacity(colors.primaryCyan, 0.08)}`,
   },
   fill: {
-    padding: 20,
+    padding: space.x2l,
   },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.sm,
   },
   caption: {
     flexDirection: 'row',
@@ -82,12 +83,12 @@ const styles = StyleSheet.create({
   logo: {
     width: 16,
     height: 16,
-    marginRight: 8,
+    marginRight: space.sm,
   },
   captionText: {
     flexShrink: 1,
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '700',
     letterSpacing: 1.2,
   },
@@ -96,33 +97,33 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexShrink: 1,
     maxWidth: '55%',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 20,
+    gap: space.x2s,
+    paddingHorizontal: space.md,
+    paddingVertical: space.x2s,
+    borderRadius: radius.x3l,
     borderWidth: 1,
   },
   rankText: {
     flexShrink: 1,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '700',
   },
   total: {
-    marginTop: 14,
+    marginTop: space.lg,
     color: colors.white,
-    fontSize: 32,
+    fontSize: font.x10l,
     fontWeight: '900',
   },
   secured: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 10,
-    gap: 6,
+    marginTop: space.md,
+    gap: space.xs,
   },
   securedText: {
     flexShrink: 1,
     color: colors.successGreen,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '600',
   },
 });

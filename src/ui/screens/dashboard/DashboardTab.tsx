@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { space } from '../../../core/theme/scale';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LiveCountdownWidget } from '../../widgets/LiveCountdownWidget';
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   refresh: {
     // The dashboard has no title bar of its own: the button heads the column, at its end.
     alignSelf: 'flex-end',
-    marginVertical: -8,
+    marginVertical: -space.sm,
   },
   scroll: {
     flex: 1,
@@ -144,9 +145,9 @@ const styles = StyleSheet.create({
   },
   content: {
     flexGrow: 1,
-    gap: 16,
-    padding: 16,
-    paddingBottom: 32,
+    gap: space.xl,
+    padding: space.xl,
+    paddingBottom: space.x5l,
     // Wide windows keep the column at a readable width.
     width: '100%',
     maxWidth: 720,

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 10,
+    gap: space.md,
   },
   card: {
     flexGrow: 1,
@@ -68,14 +69,14 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: space.md,
   },
   label: {
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
   },
   value: {
-    marginTop: 4,
+    marginTop: space.x2s,
     color: colors.white,
     fontSize: VALUE_SIZE,
     fontWeight: '700',

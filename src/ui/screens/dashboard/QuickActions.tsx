@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { ShellTabKey } from '../../navigation/shellTabs';
 import { shellTabIndex } from '../../navigation/shellTabs';
@@ -44,14 +45,14 @@ export function QuickActions({ onSwitchTab }: { onSwitchTab: (index: number) => 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.md,
   },
   tile: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 4,
-    borderRadius: 14,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.x2s,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.surface,
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   label: {
-    marginTop: 6,
+    marginTop: space.xs,
     color: colors.white,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '600',
   },
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { shellTabIndex } from '../../navigation/shellTabs';
@@ -62,17 +63,17 @@ export function RecentTransactions({ transactions, formatMoney, onSwitchTab }: R
 
 const styles = StyleSheet.create({
   section: {
-    gap: 10,
+    gap: space.md,
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     textAlign: 'center',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.base,
   },
   badge: {
     width: 38,
@@ -86,18 +87,18 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
   },
   description: {
-    marginTop: 2,
+    marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
   },
   amount: {
     flexShrink: 0,
     maxWidth: '50%',
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
     textAlign: 'right',
   },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -45,20 +46,20 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   caption: {
     flex: 1,
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '700',
   },
   codeBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    paddingLeft: 14,
-    borderRadius: 12,
+    marginTop: space.base,
+    paddingLeft: space.lg,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
@@ -67,13 +68,13 @@ const styles = StyleSheet.create({
     flex: 1,
     // Lets a long code wrap inside the box instead of running under the button.
     minWidth: 0,
-    paddingVertical: 12,
+    paddingVertical: space.base,
     color: colors.primaryCyan,
-    fontSize: 16,
+    fontSize: font.x2l,
     fontWeight: '700',
     letterSpacing: 2,
   },
   copy: {
-    margin: 4,
+    margin: space.x2s,
   },
 });

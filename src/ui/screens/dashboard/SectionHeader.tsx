@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font } from '../../../core/theme/scale';
 
 export type SectionHeaderProps = {
   title: string;
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     color: AppTheme.colors.white,
-    fontSize: 16,
+    fontSize: font.x2l,
     fontWeight: '700',
   },
 });

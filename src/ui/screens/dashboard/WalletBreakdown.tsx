@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
@@ -44,7 +45,7 @@ export function WalletBreakdown({ walletBalance, profitBalance, referralBalance 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 8,
+    gap: space.sm,
   },
   card: {
     flexGrow: 1,
@@ -53,16 +54,16 @@ const styles = StyleSheet.create({
   caption: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 4,
+    gap: space.x2s,
   },
   label: {
     flexShrink: 1,
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '600',
   },
   amount: {
-    marginTop: 8,
+    marginTop: space.sm,
     color: colors.white,
     fontSize: AMOUNT_SIZE,
     fontWeight: '700',

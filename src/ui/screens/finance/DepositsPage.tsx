@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -73,35 +74,35 @@ export function DepositsPage({
 
 const styles = StyleSheet.create({
   list: {
-    padding: 16,
+    padding: space.xl,
     paddingBottom: LIST_BOTTOM_ROOM,
   },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.x3l,
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: 15,
-    marginTop: 12,
-    marginBottom: 20,
+    fontSize: font.xl,
+    marginTop: space.base,
+    marginBottom: space.x2l,
   },
   sandbox: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    borderRadius: 12,
+    padding: space.base,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: withOpacity(colors.warningAmber, 0.4),
     backgroundColor: withOpacity(colors.warningAmber, 0.1),
-    marginBottom: 12,
+    marginBottom: space.base,
   },
   sandboxText: {
     color: colors.warningAmber,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
-    marginLeft: 8,
+    marginLeft: space.sm,
   },
 });

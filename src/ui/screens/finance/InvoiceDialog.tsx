@@ -7,6 +7,7 @@ import { formatDateTime } from '../../../core/format/dates';
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
@@ -153,21 +154,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   qrCard: {
-    padding: 12,
-    borderRadius: 12,
+    padding: space.base,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: space.md,
   },
   sendExactly: {
     flexShrink: 1,
     color: colors.successGreen,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
     textAlign: 'center',
   },
@@ -175,8 +176,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingLeft: 12,
-    borderRadius: 10,
+    paddingLeft: space.base,
+    borderRadius: radius.md,
     backgroundColor: colors.inputFill,
     borderWidth: 1,
     borderColor: colors.outline,
@@ -184,48 +185,48 @@ const styles = StyleSheet.create({
   address: {
     flex: 1,
     color: colors.white,
-    fontSize: 12,
+    fontSize: font.md,
     lineHeight: 18,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
   known: {
-    padding: 12,
-    borderRadius: 12,
+    padding: space.base,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
   },
   detailRow: {
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   detailLabel: {
     color: colors.textDim,
-    fontSize: 11,
-    marginBottom: 2,
+    fontSize: font.sm,
+    marginBottom: space.x4s,
   },
   detailValue: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: font.base,
     lineHeight: 18,
   },
   review: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 2,
+    marginTop: space.x4s,
   },
   reviewText: {
     color: colors.warningAmber,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
-    marginLeft: 6,
+    marginLeft: space.xs,
   },
   copy: {
     margin: 0,
   },
   sandbox: {
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 12,
+    marginTop: space.xl,
+    padding: space.base,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: withOpacity(colors.warningAmber, 0.4),
     backgroundColor: withOpacity(colors.warningAmber, 0.1),
@@ -233,22 +234,22 @@ const styles = StyleSheet.create({
   sandboxHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 4,
+    marginBottom: space.x2s,
   },
   sandboxTitle: {
     color: colors.warningAmber,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
-    marginLeft: 6,
+    marginLeft: space.xs,
   },
   sandboxText: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
     lineHeight: 17,
-    marginBottom: 10,
+    marginBottom: space.md,
   },
   simulate: {
-    borderRadius: 10,
+    borderRadius: radius.md,
   },
   simulateLabel: {
     fontWeight: '700',

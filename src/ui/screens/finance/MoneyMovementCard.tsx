@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { GlassCard } from '../../widgets/GlassCard';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -62,21 +63,21 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space.base,
   },
   body: {
     flex: 1,
-    marginRight: 8,
+    marginRight: space.sm,
   },
   amount: {
     color: colors.white,
-    fontSize: 16,
+    fontSize: font.x2l,
     fontWeight: '700',
   },
   detail: {
     color: colors.textMuted,
-    fontSize: 12,
-    marginTop: 2,
+    fontSize: font.md,
+    marginTop: space.x4s,
   },
   status: {
     alignSelf: 'center',

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AddressText } from '../../widgets/AddressText';
@@ -160,18 +161,18 @@ export function NewDepositSheet({
 const styles = StyleSheet.create({
   segments: {
     flexDirection: 'row',
-    padding: 4,
-    borderRadius: 12,
+    padding: space.x2s,
+    borderRadius: radius.lg,
     backgroundColor: colors.inputFill,
     borderWidth: 1,
     borderColor: colors.outline,
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   segment: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xs,
     borderRadius: 9,
   },
   segmentSelected: {
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   },
   segmentText: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '600',
   },
   segmentTextSelected: {
@@ -187,24 +188,24 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   field: {
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   addressBox: {
-    padding: 12,
-    borderRadius: 12,
+    padding: space.base,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: withOpacity(colors.primaryCyan, 0.25),
     backgroundColor: withOpacity(colors.primaryCyan, 0.06),
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   addressHeading: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
-    marginBottom: 6,
+    marginBottom: space.xs,
   },
   walletEntry: {
-    marginTop: 6,
+    marginTop: space.xs,
   },
   walletRow: {
     flexDirection: 'row',
@@ -212,28 +213,28 @@ const styles = StyleSheet.create({
   },
   walletLabel: {
     color: colors.primaryCyan,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '700',
   },
   walletAddress: {
     flex: 1,
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
     lineHeight: 17,
   },
   addressUnavailable: {
     flex: 1,
     color: colors.textDim,
-    fontSize: 12,
-    paddingVertical: 6,
+    fontSize: font.md,
+    paddingVertical: space.xs,
   },
   copy: {
     margin: 0,
   },
   receiptButton: {
     borderColor: colors.outline,
-    borderRadius: 12,
-    marginBottom: 10,
+    borderRadius: radius.lg,
+    marginBottom: space.md,
   },
   receiptAttached: {
     borderColor: colors.successGreen,
@@ -241,23 +242,23 @@ const styles = StyleSheet.create({
   preview: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 8,
-    borderRadius: 12,
+    padding: space.sm,
+    borderRadius: radius.lg,
     backgroundColor: colors.inputFill,
     borderWidth: 1,
     borderColor: colors.outline,
-    marginBottom: 10,
+    marginBottom: space.md,
   },
   previewImage: {
     width: 48,
     height: 48,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     backgroundColor: colors.cardFill,
   },
   previewName: {
     flex: 1,
     color: colors.textMuted,
-    fontSize: 12,
-    marginLeft: 10,
+    fontSize: font.md,
+    marginLeft: space.md,
   },
 });

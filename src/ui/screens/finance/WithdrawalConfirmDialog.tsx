@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AppDialog } from '../../widgets/DialogHost';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -79,14 +80,14 @@ export function WithdrawalConfirmDialog({
 const styles = StyleSheet.create({
   message: {
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: font.lg,
     lineHeight: 20,
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   code: {
     textAlign: 'center',
     color: colors.white,
-    fontSize: 24,
+    fontSize: font.x7l,
     fontWeight: '700',
     letterSpacing: 10,
   },

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { formatPlainNumber } from '../../../core/format/numbers';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -86,29 +87,29 @@ export function WithdrawalSheet({
 
 const styles = StyleSheet.create({
   field: {
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 12,
-    borderRadius: 12,
+    padding: space.base,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: withOpacity(colors.white, 0.03),
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   fee: {
     flexShrink: 1,
     color: colors.textMuted,
-    fontSize: 13,
-    marginRight: 8,
+    fontSize: font.base,
+    marginRight: space.sm,
   },
   net: {
     flexShrink: 1,
     color: colors.successGreen,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
     textAlign: 'right',
   },

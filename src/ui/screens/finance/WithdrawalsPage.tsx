@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { createCurrencyFormatter } from '../../../core/format/money';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import type { WithdrawalModel } from '../../../data/models/withdrawalModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LockAlertBanner } from '../../widgets/LockAlertBanner';
@@ -60,21 +61,21 @@ export function WithdrawalsPage({ withdrawals, config, onRefresh }: WithdrawalsP
 const styles = StyleSheet.create({
   list: {
     flexGrow: 1,
-    padding: 16,
+    padding: space.xl,
     paddingBottom: LIST_BOTTOM_ROOM,
   },
   banner: {
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 48,
+    paddingVertical: space.x7l,
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: 15,
-    marginTop: 12,
+    fontSize: font.xl,
+    marginTop: space.base,
   },
 });

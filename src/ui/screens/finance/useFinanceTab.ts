@@ -10,8 +10,6 @@ import { useCopy } from '../../hooks/useCopy';
 import { useMounted } from '../../hooks/useMounted';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
 import { queryKeys } from '../../query/queryKeys';
-import type { ServerChange } from '../../query/useInvalidateAfter';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { BUILT_IN_CURRENCIES } from './depositRules';
@@ -69,7 +67,6 @@ export function useFinanceTab() {
     setTabIndexState(index);
   }, []);
 
-  const markChanged = useInvalidateAfter();
   const lists = useServerLoad<FinanceLists>({
     queryKey: queryKeys.finance,
     shown: useShellTabShown(),
@@ -99,15 +96,6 @@ export function useFinanceTab() {
   const manualWallets = overview?.manualWallets ?? NO_OBJECT;
   const config = payouts?.config ?? NO_OBJECT;
   const balances = payouts?.balances ?? NO_OBJECT;
-
-  /** What a finished submit changed is stale elsewhere too; this tab reloads at once. */
-  const reloadAfter = useCallback(
-    (change: ServerChange) => {
-      markChanged(change);
-      loadAllData();
-    },
-    [loadAllData, markChanged],
-  );
 
   const closeSheet = useCallback(() => setSheet(null), []);
   const closeInvoice = useCallback(() => setInvoice(null), []);
@@ -151,25 +139,25 @@ export function useFinanceTab() {
     (deposit: DepositModel) => {
       setSheet(null);
       setInvoice(deposit);
-      reloadAfter('deposit');
+      loadAllData();
     },
-    [reloadAfter],
+    [loadAllData],
   );
 
   const onDepositRegistered = useCallback(
     (message: string) => {
       setSheet(null);
-      reloadAfter('deposit');
+      loadAllData();
       showSuccess(message);
     },
-    [reloadAfter, showSuccess],
+    [loadAllData, showSuccess],
   );
 
   const onSimulated = useCallback(() => {
     setInvoice(null);
-    reloadAfter('deposit');
+    loadAllData();
     showSuccess('Test payment simulated! Wallet balance credited.');
-  }, [reloadAfter, showSuccess]);
+  }, [loadAllData, showSuccess]);
 
   const onPayoutInitiated = useCallback((request: PayoutRequest) => {
     setSheet(null);
@@ -179,16 +167,16 @@ export function useFinanceTab() {
   const onPayoutConfirmed = useCallback(
     (message: string) => {
       setConfirmation(null);
-      reloadAfter('payout');
+      loadAllData();
       showSuccess(message);
     },
-    [reloadAfter, showSuccess],
+    [loadAllData, showSuccess],
   );
 
   /** A payout confirmed after "Cancel" is on the server all the same: the lists must show it. */
   const onPayoutConfirmedAfterClose = useCallback(() => {
-    if (isMounted()) reloadAfter('payout');
-  }, [isMounted, reloadAfter]);
+    if (isMounted()) loadAllData();
+  }, [isMounted, loadAllData]);
 
   return {
     tabIndex,

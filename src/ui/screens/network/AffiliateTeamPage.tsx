@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { formatDate } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkModel, ReferralCommissionItem } from '../../../data/models/networkModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -149,15 +150,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   content: {
-    padding: 16,
-    paddingBottom: 32,
+    padding: space.xl,
+    paddingBottom: space.x5l,
   },
   inviteHeader: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.sm,
   },
   inviteTitleGroup: {
     flexDirection: 'row',
@@ -167,28 +168,28 @@ const styles = StyleSheet.create({
   inviteTitle: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
-    marginLeft: 8,
+    marginLeft: space.sm,
   },
   codePill: {
     maxWidth: '100%',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
+    paddingVertical: space.x2s,
     backgroundColor: withOpacity(colors.primaryCyan, 0.15),
   },
   codeText: {
     color: colors.primaryCyan,
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '700',
   },
   linkBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    paddingLeft: 12,
-    borderRadius: 10,
+    marginTop: space.base,
+    paddingLeft: space.base,
+    borderRadius: radius.md,
     backgroundColor: colors.inputFill,
     borderWidth: 1,
     borderColor: colors.outline,
@@ -196,56 +197,56 @@ const styles = StyleSheet.create({
   link: {
     flex: 1,
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
     fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
   },
   copyButton: {
-    margin: 2,
+    margin: space.x4s,
   },
   figureRow: {
     flexDirection: 'row',
-    gap: 12,
-    marginTop: 12,
+    gap: space.base,
+    marginTop: space.base,
   },
   figureCard: {
     flex: 1,
   },
   figureCaption: {
     color: colors.textDim,
-    fontSize: 11,
-    marginBottom: 6,
+    fontSize: font.sm,
+    marginBottom: space.xs,
   },
   figureValue: {
-    fontSize: 17,
+    fontSize: font.x3l,
     fontWeight: '700',
   },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 24,
-    marginBottom: 12,
+    marginTop: space.x3l,
+    marginBottom: space.base,
   },
   sectionTitle: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 16,
+    fontSize: font.x2l,
     fontWeight: '700',
   },
   sectionNote: {
     color: colors.primaryCyan,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '600',
-    marginLeft: 8,
+    marginLeft: space.sm,
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     textAlign: 'center',
   },
   commissionsHeader: {
-    marginTop: 12,
-    marginBottom: 12,
+    marginTop: space.base,
+    marginBottom: space.base,
   },
   separator: {
     height: 1,
@@ -254,7 +255,7 @@ const styles = StyleSheet.create({
   commissionRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: space.md,
   },
   commissionBadge: {
     width: 32,
@@ -266,21 +267,21 @@ const styles = StyleSheet.create({
   },
   commissionBody: {
     flex: 1,
-    marginHorizontal: 10,
+    marginHorizontal: space.md,
   },
   commissionText: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '600',
   },
   commissionDate: {
     color: colors.textDim,
-    fontSize: 11,
-    marginTop: 2,
+    fontSize: font.sm,
+    marginTop: space.x4s,
   },
   commissionAmount: {
     color: colors.successGreen,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier } from '../../../data/models/salaryModel';
 import type { NetworkRepository } from '../../../data/repositories/networkRepository';
@@ -102,31 +103,31 @@ const styles = StyleSheet.create({
   },
   headerBody: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: space.base,
   },
   title: {
     color: colors.white,
-    fontSize: 17,
+    fontSize: font.x3l,
     fontWeight: '700',
   },
   rewardName: {
     color: colors.warningAmber,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '600',
-    marginTop: 2,
+    marginTop: space.x4s,
   },
   rule: {
     height: 1,
     backgroundColor: colors.outline,
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   explanation: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     lineHeight: 19,
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   field: {
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
 });

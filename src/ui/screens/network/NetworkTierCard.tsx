@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { formatDate } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkMember, NetworkTier } from '../../../data/models/networkModel';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.base,
   },
   levelBadge: {
     width: 36,
@@ -122,45 +123,45 @@ const styles = StyleSheet.create({
   },
   levelText: {
     color: colors.primaryCyan,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
   },
   headerBody: {
     flex: 1,
-    marginHorizontal: 12,
+    marginHorizontal: space.base,
   },
   title: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   subtitle: {
     color: colors.successGreen,
-    fontSize: 12,
-    marginTop: 2,
+    fontSize: font.md,
+    marginTop: space.x4s,
   },
   countPill: {
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    marginRight: 4,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x3s,
+    marginRight: space.x2s,
     backgroundColor: colors.inputFill,
     borderWidth: 1,
     borderColor: colors.outline,
   },
   countText: {
     color: colors.textMuted,
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '600',
   },
   members: {
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.x2s,
   },
   empty: {
     color: colors.textDim,
-    fontSize: 13,
-    paddingVertical: 12,
+    fontSize: font.base,
+    paddingVertical: space.base,
   },
   separator: {
     height: 1,
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   memberRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: space.md,
   },
   avatar: {
     width: 30,
@@ -181,17 +182,17 @@ const styles = StyleSheet.create({
   },
   memberBody: {
     flex: 1,
-    marginHorizontal: 10,
+    marginHorizontal: space.md,
   },
   username: {
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '600',
   },
   joined: {
     color: colors.textDim,
-    fontSize: 11,
-    marginTop: 2,
+    fontSize: font.sm,
+    marginTop: space.x4s,
   },
   more: {
     flexDirection: 'row',
@@ -199,15 +200,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderTopColor: colors.outline,
-    paddingTop: 4,
+    paddingTop: space.x2s,
   },
   moreCount: {
     color: colors.textDim,
-    fontSize: 12,
+    fontSize: font.md,
   },
   invested: {
     color: colors.warningAmber,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
   },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier } from '../../../data/models/salaryModel';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
@@ -110,57 +111,57 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-    marginHorizontal: 12,
+    marginHorizontal: space.base,
   },
   nameLine: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: space.sm,
   },
   name: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   badge: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x4s,
   },
   dividend: {
     color: colors.warningAmber,
-    fontSize: 12,
-    marginTop: 4,
+    fontSize: font.md,
+    marginTop: space.x2s,
   },
   claimButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    gap: space.x2s,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     backgroundColor: colors.warningAmber,
   },
   claimLabel: {
     color: colors.background,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '700',
   },
   pill: {
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x2s,
   },
   pillText: {
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '700',
     textAlign: 'center',
   },
   details: {
-    marginTop: 12,
-    padding: 10,
-    borderRadius: 10,
+    marginTop: space.base,
+    padding: space.md,
+    borderRadius: radius.md,
     backgroundColor: colors.inputFill,
   },
   // The two figures share the line while they fit; a long one moves the directs to a line of its own.
@@ -168,17 +169,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    columnGap: 8,
-    rowGap: 2,
+    columnGap: space.sm,
+    rowGap: space.x4s,
   },
   detail: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
   },
   prize: {
     color: colors.primaryCyan,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '600',
-    marginTop: 6,
+    marginTop: space.xs,
   },
 });

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { argbToColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/models/salaryModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -250,24 +251,24 @@ const styles = StyleSheet.create({
   centred: {
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.x3l,
   },
   unavailable: {
     color: colors.textDim,
-    fontSize: 14,
+    fontSize: font.lg,
     textAlign: 'center',
   },
   refreshButton: {
-    marginTop: 16,
-    borderRadius: 12,
+    marginTop: space.xl,
+    borderRadius: radius.lg,
   },
   refreshLabel: {
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   content: {
-    padding: 16,
-    paddingBottom: 32,
+    padding: space.xl,
+    paddingBottom: space.x5l,
   },
   rankRow: {
     flexDirection: 'row',
@@ -282,42 +283,42 @@ const styles = StyleSheet.create({
   },
   rankBody: {
     flex: 1,
-    marginLeft: 14,
+    marginLeft: space.lg,
   },
   rankNameLine: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: space.sm,
   },
   rankName: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 20,
+    fontSize: font.x5l,
     fontWeight: '700',
   },
   tierBadge: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x4s,
   },
   dividendLine: {
     color: colors.warningAmber,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '600',
-    marginTop: 6,
+    marginTop: space.xs,
   },
   noDividend: {
     color: colors.textDim,
-    fontSize: 13,
-    marginTop: 6,
+    fontSize: font.base,
+    marginTop: space.xs,
   },
   cycleBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 14,
-    padding: 10,
-    borderRadius: 10,
+    gap: space.sm,
+    marginTop: space.lg,
+    padding: space.md,
+    borderRadius: radius.md,
     backgroundColor: withOpacity(colors.successGreen, 0.12),
     borderWidth: 1,
     borderColor: withOpacity(colors.successGreen, 0.3),
@@ -325,67 +326,67 @@ const styles = StyleSheet.create({
   cycleText: {
     flex: 1,
     color: colors.successGreen,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '600',
   },
   rule: {
     height: 1,
     backgroundColor: colors.outline,
-    marginVertical: 16,
+    marginVertical: space.xl,
   },
   topRank: {
     color: colors.warningAmber,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
   spread: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.sm,
   },
   target: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
   percent: {
     color: colors.primaryCyan,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
   track: {
-    marginVertical: 8,
+    marginVertical: space.sm,
   },
   teamSales: {
     flexShrink: 1,
     color: colors.textDim,
-    fontSize: 12,
+    fontSize: font.md,
   },
   need: {
     flexShrink: 1,
     color: colors.warningAmber,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '600',
     textAlign: 'right',
   },
   directsLine: {
-    marginTop: 14,
+    marginTop: space.lg,
   },
   directsLabel: {
     flexShrink: 1,
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
   },
   directsCount: {
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '700',
   },
   rewardBox: {
-    marginTop: 14,
-    padding: 12,
-    borderRadius: 10,
+    marginTop: space.lg,
+    padding: space.base,
+    borderRadius: radius.md,
     backgroundColor: withOpacity(colors.warningAmber, 0.12),
     borderWidth: 1,
     borderColor: withOpacity(colors.warningAmber, 0.3),
@@ -393,56 +394,56 @@ const styles = StyleSheet.create({
   rewardHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginBottom: 6,
+    gap: space.xs,
+    marginBottom: space.xs,
   },
   rewardTitle: {
     flexShrink: 1,
     color: colors.warningAmber,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
   },
   rewardLine: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: font.md,
     lineHeight: 18,
   },
   salesTitleLine: {
     flexDirection: 'row',
     alignItems: 'center',
     flexShrink: 1,
-    gap: 6,
+    gap: space.xs,
   },
   salesTitle: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
   totalPill: {
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x3s,
     backgroundColor: withOpacity(colors.primaryCyan, 0.15),
   },
   totalText: {
     color: colors.primaryCyan,
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '700',
   },
   salesNote: {
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
     lineHeight: 16,
-    marginTop: 10,
-    marginBottom: 8,
+    marginTop: space.md,
+    marginBottom: space.sm,
   },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',
   },
   cell: {
-    paddingVertical: 4,
+    paddingVertical: space.x2s,
   },
   cellSide: {
     flex: 2.5,
@@ -452,26 +453,26 @@ const styles = StyleSheet.create({
   },
   cellLabel: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
   },
   cellAmount: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '600',
   },
   cellNote: {
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
     textAlign: 'right',
   },
   sectionTitle: {
     color: colors.white,
-    fontSize: 16,
+    fontSize: font.x2l,
     fontWeight: '700',
-    marginBottom: 12,
+    marginBottom: space.base,
   },
   historyTitle: {
-    marginTop: 12,
+    marginTop: space.base,
   },
   separator: {
     height: 1,
@@ -480,7 +481,7 @@ const styles = StyleSheet.create({
   payoutRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: space.md,
   },
   coinBadge: {
     width: 32,
@@ -492,21 +493,21 @@ const styles = StyleSheet.create({
   },
   payoutBody: {
     flex: 1,
-    marginHorizontal: 10,
+    marginHorizontal: space.md,
   },
   payoutTitle: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '600',
   },
   payoutMeta: {
     color: colors.textDim,
-    fontSize: 11,
-    marginTop: 2,
+    fontSize: font.sm,
+    marginTop: space.x4s,
   },
   payoutAmount: {
     color: colors.successGreen,
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '700',
   },
 });

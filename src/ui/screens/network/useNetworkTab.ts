@@ -9,7 +9,6 @@ import { useCopy } from '../../hooks/useCopy';
 import { useMounted } from '../../hooks/useMounted';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
 import { queryKeys } from '../../query/queryKeys';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
@@ -33,7 +32,6 @@ export function useNetworkTab() {
   const [tabIndex, setTabIndex] = useState(0);
   const [claimSheet, setClaimSheet] = useState<RankTier>();
 
-  const markChanged = useInvalidateAfter();
   const records = useServerLoad<NetworkRecords>({
     queryKey: queryKeys.network,
     shown: useShellTabShown(),
@@ -64,9 +62,8 @@ export function useNetworkTab() {
   const onClaimed = useCallback(() => {
     if (!isMounted()) return;
     snackBar.show({ message: CLAIM_SUBMITTED, color: AppTheme.colors.successGreen });
-    markChanged('claim');
     void loadData();
-  }, [isMounted, loadData, markChanged, snackBar]);
+  }, [isMounted, loadData, snackBar]);
 
   return {
     loading: records.loading,

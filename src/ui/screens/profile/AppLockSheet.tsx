@@ -4,6 +4,7 @@ import { Button, Switch } from 'react-native-paper';
 import { LOCK_DELAYS } from '../../../core/security/lockTiming';
 import { PIN_LENGTH } from '../../../core/security/pinRules';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -137,53 +138,53 @@ function DelayOption({
 
 const styles = StyleSheet.create({
   intro: {
-    marginBottom: 14,
+    marginBottom: space.lg,
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     lineHeight: 19,
   },
   field: {
-    marginBottom: 12,
+    marginBottom: space.base,
   },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    paddingVertical: space.xs,
   },
   switchLabel: {
     flex: 1,
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
   },
   heading: {
-    marginTop: 10,
+    marginTop: space.md,
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   radio: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
+    gap: space.base,
+    paddingVertical: space.md,
   },
   radioPressed: {
     opacity: 0.7,
   },
   radioLabel: {
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
   },
   offField: {
-    marginTop: 14,
-    marginBottom: 10,
+    marginTop: space.lg,
+    marginBottom: space.md,
   },
   offButton: {
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderColor: colors.errorRed,
   },
   onButton: {
-    marginTop: 16,
+    marginTop: space.xl,
   },
 });

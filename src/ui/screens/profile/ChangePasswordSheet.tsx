@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { space } from '../../../core/theme/scale';
 import type { UserModel } from '../../../data/models/userModel';
 import type { AuthRepository } from '../../../data/repositories/authRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -71,6 +72,6 @@ export function ChangePasswordSheet({ user, repository, onClose, onDone }: Chang
 
 const styles = StyleSheet.create({
   field: {
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import type { UserModel } from '../../../data/models/userModel';
 import type { AuthRepository } from '../../../data/repositories/authRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -72,13 +73,13 @@ export function EditProfileSheet({ user, repository, onClose, onDone }: EditProf
 
 const styles = StyleSheet.create({
   field: {
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   heading: {
-    marginTop: 6,
-    marginBottom: 12,
+    marginTop: space.xs,
+    marginBottom: space.base,
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   mono: {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    borderRadius: 14,
+    padding: space.lg,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.cardFill,
@@ -64,23 +65,23 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-    marginHorizontal: 12,
+    marginHorizontal: space.base,
   },
   label: {
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
   trx: {
-    marginTop: 3,
+    marginTop: space.x3s,
     color: colors.textDim,
     fontFamily: 'monospace',
-    fontSize: 11,
+    fontSize: font.sm,
   },
   date: {
-    marginTop: 2,
+    marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: 10,
+    fontSize: font.xs,
   },
   amounts: {
     alignItems: 'flex-end',
@@ -88,15 +89,15 @@ const styles = StyleSheet.create({
   },
   amount: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   amountPositive: {
     color: colors.successGreen,
   },
   balance: {
-    marginTop: 3,
+    marginTop: space.x3s,
     color: colors.textDim,
-    fontSize: 10,
+    fontSize: font.xs,
   },
 });

@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -120,12 +121,12 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   chips: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.base,
   },
   list: {
-    paddingHorizontal: 16,
-    paddingBottom: 24,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.x3l,
   },
   gap: {
     height: 10,
@@ -134,12 +135,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.x3l,
   },
   empty: {
-    marginTop: 12,
+    marginTop: space.base,
     color: colors.textMuted,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
 });

@@ -6,6 +6,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { lockDelayLabel } from '../../../core/security/lockTiming';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
 import { useAppLockState } from '../../lock/useAppLockState';
@@ -223,8 +224,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   content: {
-    padding: 16,
-    paddingBottom: 32,
+    padding: space.xl,
+    paddingBottom: space.x5l,
   },
   identity: {
     flexDirection: 'row',
@@ -240,86 +241,86 @@ const styles = StyleSheet.create({
   },
   avatarText: {
     color: colors.primaryCyan,
-    fontSize: 26,
+    fontSize: font.x8l,
     fontWeight: '700',
   },
   identityBody: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: space.xl,
   },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
   },
   name: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 18,
+    fontSize: font.x4l,
     fontWeight: '700',
   },
   username: {
-    marginTop: 2,
+    marginTop: space.x4s,
     color: colors.primaryCyan,
-    fontSize: 13,
+    fontSize: font.base,
   },
   email: {
-    marginTop: 2,
+    marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: 12,
+    fontSize: font.md,
   },
   rank: {
-    marginTop: 8,
+    marginTop: space.sm,
   },
   walletHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 10,
+    marginBottom: space.md,
   },
   walletTitle: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: space.sm,
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   walletBox: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingLeft: 10,
-    paddingRight: 4,
-    borderRadius: 12,
+    paddingLeft: space.md,
+    paddingRight: space.x2s,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
   },
   networkPill: {
     maxWidth: 110,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 8,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x3s,
+    borderRadius: radius.sm,
     backgroundColor: withOpacity(colors.primaryCyan, 0.15),
   },
   networkText: {
     color: colors.primaryCyan,
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '700',
   },
   address: {
     flex: 1,
-    marginLeft: 10,
-    paddingVertical: 8,
+    marginLeft: space.md,
+    paddingVertical: space.sm,
     color: colors.white,
-    fontSize: 13,
+    fontSize: font.base,
     lineHeight: 18,
   },
   noAddress: {
     flex: 1,
-    marginLeft: 10,
-    paddingVertical: 12,
+    marginLeft: space.md,
+    paddingVertical: space.base,
     color: colors.textDim,
-    fontSize: 13,
+    fontSize: font.base,
   },
   copy: {
     margin: 0,
@@ -327,51 +328,51 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
   },
   rowPressed: {
     backgroundColor: withOpacity(colors.white, 0.04),
   },
   rowBody: {
     flex: 1,
-    marginHorizontal: 14,
+    marginHorizontal: space.lg,
   },
   rowTitle: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '600',
   },
   rowSubtitle: {
-    marginTop: 2,
+    marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: 12,
+    fontSize: font.md,
   },
   rowLine: {
     height: 1,
     backgroundColor: colors.outline,
   },
   logout: {
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderColor: withOpacity(colors.errorRed, 0.5),
   },
   logoutContent: {
     height: 48,
   },
   logoutLabel: {
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   footerLogo: {
     alignSelf: 'center',
     height: 38,
     width: 160,
-    marginTop: 28,
+    marginTop: space.x4l,
   },
   footer: {
-    marginTop: 10,
+    marginTop: space.md,
     textAlign: 'center',
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
   },
 });

@@ -16,7 +16,6 @@ import { resetToLogin } from '../../navigation/resetToLogin';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
 import { queryKeys } from '../../query/queryKeys';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useRefetchStaleOnShow } from '../../query/useRefetchStaleOnShow';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useDialog } from '../../widgets/DialogHost';
@@ -45,7 +44,6 @@ export function useProfileTab() {
   const [dashboardRepository] = useState(() => new DashboardRepository());
   const [currency] = useState(createCurrencyFormatter);
   const isMounted = useMounted();
-  const markChanged = useInvalidateAfter();
   const snackBar = useSnackBar();
   const dialog = useDialog();
   const { tryBegin: beginLogout, end: endLogout } = useBusyFlag();
@@ -137,9 +135,8 @@ export function useProfileTab() {
   const onProfileSaved = useCallback(() => {
     if (!isMounted()) return;
     showSuccess('Profile updated successfully!');
-    markChanged('profile');
     void loadProfileAndTx();
-  }, [isMounted, loadProfileAndTx, markChanged, showSuccess]);
+  }, [isMounted, loadProfileAndTx, showSuccess]);
 
   const onPasswordChanged = useCallback(() => {
     if (isMounted()) showSuccess('Password updated successfully!');

@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 
 import { ApiClient } from '../../../core/network/apiClient';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { useMountEffect } from '../../hooks/useMountEffect';
 import { AppBar } from '../../navigation/AppBar';
 import { INVITE_WHILE_SIGNED_IN, onInviteWhileSignedIn } from '../../navigation/linking';
@@ -143,17 +144,17 @@ const styles = StyleSheet.create({
   logo: {
     width: 32,
     height: 32,
-    borderRadius: 8,
-    marginRight: 10,
+    borderRadius: radius.sm,
+    marginRight: space.md,
   },
   brandText: {
     alignSelf: 'center',
-    fontSize: 18,
+    fontSize: font.x4l,
     fontWeight: '900',
     letterSpacing: 1.5,
   },
   supportButton: {
-    marginRight: 4,
+    marginRight: space.x2s,
   },
   body: {
     flex: 1,

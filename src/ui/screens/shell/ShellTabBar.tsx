@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { SHELL_TABS } from '../../navigation/shellTabs';
 
 export type ShellTabBarProps = {
@@ -54,18 +55,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 8,
-    paddingBottom: 6,
+    paddingTop: space.sm,
+    paddingBottom: space.xs,
     minHeight: 56,
   },
   label: {
-    marginTop: 2,
-    fontSize: 10,
+    marginTop: space.x4s,
+    fontSize: font.xs,
     fontWeight: '500',
   },
   labelSelected: {
-    marginTop: 2,
-    fontSize: 11,
+    marginTop: space.x4s,
+    fontSize: font.sm,
     fontWeight: '700',
   },
 });

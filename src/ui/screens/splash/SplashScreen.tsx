@@ -3,6 +3,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { HostDialog } from '../../widgets/HostDialog';
@@ -76,20 +77,20 @@ const styles = StyleSheet.create({
     borderRadius: 54,
   },
   brand: {
-    marginTop: 24,
+    marginTop: space.x3l,
     color: colors.white,
-    fontSize: 26,
+    fontSize: font.x8l,
     fontWeight: '800',
     letterSpacing: 3,
   },
   tagline: {
-    marginTop: 8,
+    marginTop: space.sm,
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     letterSpacing: 0.5,
   },
   spinner: {
-    marginTop: 48,
+    marginTop: space.x7l,
   },
   settings: {
     position: 'absolute',

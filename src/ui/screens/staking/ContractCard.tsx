@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import { GlassCard } from '../../widgets/GlassCard';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
@@ -72,30 +73,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: space.base,
   },
   name: {
     flex: 1,
     color: colors.white,
-    fontSize: 16,
+    fontSize: font.x2l,
     fontWeight: '700',
-    marginRight: 12,
+    marginRight: space.base,
   },
   compound: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: space.base,
   },
   compoundText: {
     flex: 1,
     color: colors.accentPurple,
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '600',
-    marginLeft: 6,
+    marginLeft: space.xs,
   },
   figures: {
     flexDirection: 'row',
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   figureColumn: {
     flex: 1,
@@ -103,15 +104,15 @@ const styles = StyleSheet.create({
   },
   right: {
     alignItems: 'flex-end',
-    marginLeft: 12,
+    marginLeft: space.base,
   },
   caption: {
     color: colors.textMuted,
-    fontSize: 12,
-    marginBottom: 4,
+    fontSize: font.md,
+    marginBottom: space.x2s,
   },
   figure: {
-    fontSize: 18,
+    fontSize: font.x4l,
     fontWeight: '800',
   },
   principal: {
@@ -123,10 +124,10 @@ const styles = StyleSheet.create({
   days: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: space.sm,
   },
   dayText: {
     color: colors.textDim,
-    fontSize: 12,
+    fontSize: font.md,
   },
 });

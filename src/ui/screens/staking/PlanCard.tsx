@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatPlainNumber } from '../../../core/format/numbers';
 import type { Gradient } from '../../../core/theme/appTheme';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -91,36 +92,36 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   name: {
     flex: 1,
     color: colors.white,
-    fontSize: 20,
+    fontSize: font.x5l,
     fontWeight: '800',
-    marginRight: 12,
+    marginRight: space.base,
   },
   boxes: {
     flexDirection: 'row',
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   box: {
     flex: 1,
     minWidth: 0,
-    padding: 12,
-    borderRadius: 12,
+    padding: space.base,
+    borderRadius: radius.lg,
     backgroundColor: colors.inputFill,
   },
   boxGap: {
-    marginLeft: 12,
+    marginLeft: space.base,
   },
   boxCaption: {
     color: colors.textMuted,
-    fontSize: 12,
-    marginBottom: 4,
+    fontSize: font.md,
+    marginBottom: space.x2s,
   },
   boxValue: {
-    fontSize: 18,
+    fontSize: font.x4l,
     fontWeight: '800',
   },
   roi: {
@@ -136,24 +137,24 @@ const styles = StyleSheet.create({
   },
   limit: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
   },
   limitMax: {
     marginLeft: 'auto',
-    paddingLeft: 12,
+    paddingLeft: space.base,
   },
   feature: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   featureText: {
     flex: 1,
     color: colors.white,
-    fontSize: 13,
-    marginLeft: 8,
+    fontSize: font.base,
+    marginLeft: space.sm,
   },
   stake: {
-    marginTop: 12,
+    marginTop: space.base,
   },
 });

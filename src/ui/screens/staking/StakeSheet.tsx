@@ -3,6 +3,7 @@ import { Switch, TextInput } from 'react-native-paper';
 
 import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
 import type { InvestmentRepository } from '../../../data/repositories/investmentRepository';
@@ -103,9 +104,9 @@ export function StakeSheet({ plan, repository, format, onClose, onStaked }: Stak
 const styles = StyleSheet.create({
   projection: {
     flexDirection: 'row',
-    padding: 16,
-    marginBottom: 20,
-    borderRadius: 16,
+    padding: space.xl,
+    marginBottom: space.x2l,
+    borderRadius: radius.x2l,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
@@ -116,16 +117,16 @@ const styles = StyleSheet.create({
   },
   projectionRight: {
     alignItems: 'flex-end',
-    marginLeft: 12,
+    marginLeft: space.base,
   },
   caption: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
   },
   figure: {
-    fontSize: 20,
+    fontSize: font.x5l,
     fontWeight: '800',
-    marginVertical: 4,
+    marginVertical: space.x2s,
   },
   daily: {
     color: colors.successGreen,
@@ -135,36 +136,36 @@ const styles = StyleSheet.create({
   },
   rate: {
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
   },
   prefix: {
     color: colors.textMuted,
   },
   wallet: {
-    marginTop: 16,
+    marginTop: space.xl,
   },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 12,
+    marginTop: space.xl,
+    padding: space.base,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: withOpacity(colors.accentPurple, 0.4),
     backgroundColor: withOpacity(colors.accentPurple, 0.08),
   },
   switchText: {
     flex: 1,
-    marginRight: 12,
+    marginRight: space.base,
   },
   switchTitle: {
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
   switchSubtitle: {
     color: colors.textMuted,
-    fontSize: 12,
-    marginTop: 2,
+    fontSize: font.md,
+    marginTop: space.x4s,
   },
 });

@@ -13,6 +13,7 @@ import { makeInvestment } from '../../../test/makeInvestment';
 import { makePlan } from '../../../test/makePlan';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { snackColor } from '../../../test/snackColor';
+import { queryKeys } from '../../query/queryKeys';
 import { StakingTab } from './StakingTab';
 
 jest.mock('../../../data/repositories/investmentRepository');
@@ -27,15 +28,17 @@ function serve(plans: PlanModel[], contracts: InvestmentModel[] = []) {
 }
 
 async function openTab() {
-  renderWithProviders(<StakingTab />);
+  const view = renderWithProviders(<StakingTab />);
   await screen.findByText('Institutional Arbitrage Plans', all);
+  return view;
 }
 
 async function openSheet(plan: PlanModel) {
   serve([plan]);
-  await openTab();
+  const view = await openTab();
   fireEvent.press(screen.getByRole('button', { name: 'Stake Now' }));
   await screen.findByText(`Stake in ${plan.name}`);
+  return view;
 }
 
 const amountField = () => screen.getByLabelText('Investment Amount (USD)');
@@ -250,10 +253,11 @@ describe('stake sheet', () => {
     expect(repository.getPlans).toHaveBeenCalledTimes(2);
   });
 
-  test('while the call runs a second tap sends nothing; a reply after closing changes nothing', async () => {
+  test('while the call runs a second tap sends nothing; a reply after closing changes nothing here', async () => {
     const reply = deferred<ApiResponse<Record<string, unknown>>>();
     repository.createInvestment.mockReturnValue(reply.promise);
-    await openSheet(plan);
+    const { queryClient } = await openSheet(plan);
+    queryClient.setQueryData(queryKeys.dashboard, 'balances before the stake');
     confirm();
     confirm();
     expect(repository.createInvestment).toHaveBeenCalledTimes(1);
@@ -262,6 +266,8 @@ describe('stake sheet', () => {
     await act(async () => reply.resolve(ok({}, 'Staking contract activated.')));
     expect(screen.queryByText('Staking contract activated.')).toBeNull();
     expect(repository.getPlans).toHaveBeenCalledTimes(1);
+    // The stake is on the server all the same: the dashboard shows it when next opened.
+    expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true);
   });
 
   test('a new opening starts from fresh entries', async () => {

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LoadStateView } from '../../widgets/LoadStateView';
@@ -113,28 +114,28 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.x3l,
   },
   list: {
-    padding: 16,
-    paddingBottom: 32,
+    padding: space.xl,
+    paddingBottom: space.x5l,
   },
   heading: {
     color: colors.white,
-    fontSize: 20,
+    fontSize: font.x5l,
     fontWeight: '800',
   },
   subheading: {
     color: colors.textMuted,
-    fontSize: 13,
-    marginTop: 4,
-    marginBottom: 20,
+    fontSize: font.base,
+    marginTop: space.x2s,
+    marginBottom: space.x2l,
   },
   empty: {
     color: colors.textMuted,
-    fontSize: 15,
-    marginTop: 12,
-    marginBottom: 20,
+    fontSize: font.xl,
+    marginTop: space.base,
+    marginBottom: space.x2l,
     textAlign: 'center',
   },
 });

@@ -6,7 +6,6 @@ import type { PlanModel } from '../../../data/models/planModel';
 import { InvestmentRepository } from '../../../data/repositories/investmentRepository';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
 import { queryKeys } from '../../query/queryKeys';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
@@ -23,7 +22,6 @@ type StakingLists = { plans: readonly PlanModel[]; contracts: readonly Investmen
 export function useStakingTab() {
   const [repository] = useState(() => new InvestmentRepository());
   const snackBar = useSnackBar();
-  const markChanged = useInvalidateAfter();
   const [pageIndex, setPageIndex] = useState(PLANS_PAGE);
   const [sheetPlan, setSheetPlan] = useState<PlanModel | null>(null);
 
@@ -51,11 +49,10 @@ export function useStakingTab() {
   const onStaked = useCallback(
     (message: string) => {
       setSheetPlan(null);
-      markChanged('stake');
       reload();
       snackBar.show({ message, color: AppTheme.colors.successGreen, floating: true });
     },
-    [markChanged, reload, snackBar],
+    [reload, snackBar],
   );
 
   const showPlans = useCallback(() => setPageIndex(PLANS_PAGE), []);

@@ -4,6 +4,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { PrivacyCover } from '../../lock/PrivacyCover';
 import { useAppLockState, useLockHidesModals } from '../../lock/useAppLockState';
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   },
   stage: {
     flex: 1,
-    margin: 16,
+    margin: space.xl,
   },
   image: {
     flex: 1,
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   },
   notice: {
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: font.lg,
     textAlign: 'center',
   },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatShortDateTime } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { SupportMessageModel } from '../../../data/models/supportModel';
 
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   rowStaff: {
     justifyContent: 'flex-start',
@@ -70,13 +71,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primaryCyan,
-    marginRight: 8,
+    marginRight: space.sm,
   },
   bubble: {
     flexShrink: 1,
     maxWidth: '85%',
-    padding: 12,
-    borderRadius: 14,
+    padding: space.base,
+    borderRadius: radius.xl,
     borderWidth: 1,
   },
   bubbleStaff: {
@@ -93,13 +94,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'baseline',
     flexWrap: 'wrap',
-    marginBottom: 4,
+    marginBottom: space.x2s,
   },
   senderLineMember: {
     justifyContent: 'flex-end',
   },
   sender: {
-    fontSize: 12,
+    fontSize: font.md,
     fontWeight: '700',
   },
   senderStaff: {
@@ -109,13 +110,13 @@ const styles = StyleSheet.create({
     color: colors.successGreen,
   },
   date: {
-    marginLeft: 8,
+    marginLeft: space.sm,
     color: colors.textDim,
-    fontSize: 10,
+    fontSize: font.xs,
   },
   text: {
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
     lineHeight: 20,
   },
   textMember: {
@@ -124,19 +125,19 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 8,
+    marginTop: space.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x2s,
+    borderRadius: radius.sm,
     backgroundColor: withOpacity(colors.black, 0.3),
   },
   chipMember: {
     alignSelf: 'flex-end',
   },
   chipText: {
-    marginLeft: 4,
+    marginLeft: space.x2s,
     color: colors.textMuted,
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '600',
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { SupportRepository } from '../../../data/repositories/supportRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -137,25 +138,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primaryCyan,
-    marginRight: 12,
+    marginRight: space.base,
   },
   title: {
     color: colors.white,
-    fontSize: 18,
+    fontSize: font.x4l,
     fontWeight: '700',
   },
   divider: {
     height: 1,
     backgroundColor: colors.outline,
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   field: {
-    marginBottom: 14,
+    marginBottom: space.lg,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space.base,
   },
   half: {
     flex: 1,
@@ -168,23 +169,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 42,
-    paddingLeft: 12,
-    borderRadius: 12,
+    paddingLeft: space.base,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
   },
   attachmentName: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: space.sm,
     color: colors.white,
-    fontSize: 13,
+    fontSize: font.base,
   },
   iconButton: {
     margin: 0,
   },
   attachButton: {
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderColor: colors.outline,
     backgroundColor: withOpacity(colors.primaryCyan, 0.03),
   },
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
     height: 42,
   },
   attachButtonLabel: {
-    fontSize: 13,
+    fontSize: font.base,
     fontWeight: '600',
   },
 });

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -113,10 +114,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   chipBar: {
-    paddingVertical: 12,
+    paddingVertical: space.base,
   },
   chips: {
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
   },
   body: {
     flex: 1,
@@ -125,25 +126,25 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: space.x5l,
   },
   emptyTitle: {
-    marginTop: 16,
+    marginTop: space.xl,
     color: colors.white,
-    fontSize: 16,
+    fontSize: font.x2l,
     fontWeight: '700',
     textAlign: 'center',
   },
   emptyHint: {
-    marginTop: 8,
+    marginTop: space.sm,
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     lineHeight: 19,
     textAlign: 'center',
   },
   list: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: space.xl,
+    paddingTop: space.sm,
     paddingBottom: 80,
   },
   separator: {
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 48,
     paddingHorizontal: 18,
-    borderRadius: 16,
+    borderRadius: radius.x2l,
     backgroundColor: colors.primaryCyan,
     boxShadow: `0px 4px 12px ${withOpacity(colors.black, 0.35)}`,
   },
@@ -164,9 +165,9 @@ const styles = StyleSheet.create({
     opacity: 0.85,
   },
   fabLabel: {
-    marginLeft: 8,
+    marginLeft: space.sm,
     color: colors.background,
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
 });

@@ -2,6 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { SupportTicketModel } from '../../../data/models/supportModel';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -52,45 +53,45 @@ const styles = StyleSheet.create({
   },
   number: {
     flexShrink: 1,
-    marginRight: 8,
+    marginRight: space.sm,
     color: colors.primaryCyan,
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-    fontSize: 14,
+    fontSize: font.lg,
     fontWeight: '700',
   },
   subject: {
-    marginTop: 10,
+    marginTop: space.md,
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
     lineHeight: 21,
   },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
+    marginTop: space.base,
   },
   pills: {
     flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
+    gap: space.xs,
   },
   pill: {
     maxWidth: '100%',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.x3s,
     backgroundColor: withOpacity(colors.white, 0.05),
   },
   pillText: {
     color: colors.textMuted,
-    fontSize: 11,
+    fontSize: font.sm,
     fontWeight: '600',
   },
   date: {
-    marginLeft: 8,
+    marginLeft: space.sm,
     color: colors.textDim,
-    fontSize: 11,
+    fontSize: font.sm,
   },
 });

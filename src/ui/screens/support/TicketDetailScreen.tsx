@@ -6,6 +6,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
+import { font, space } from '../../../core/theme/scale';
 import type { SupportMessageModel } from '../../../data/models/supportModel';
 import { AppBar } from '../../navigation/AppBar';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
@@ -136,7 +137,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
       </View>
       <View style={styles.body}>{thread}</View>
       {ticket.isClosed ? (
-        <View style={[styles.closedBar, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.closedBar, { paddingBottom: space.xl + insets.bottom }]}>
           <MaterialCommunityIcons name="lock-outline" size={18} color={colors.textDim} />
           <Text style={styles.closedText}>
             This ticket is closed. Open a new ticket if you need more help.
@@ -160,7 +161,10 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
               />
             </View>
           ) : null}
-          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]} testID="reply-composer">
+          <View
+            style={[styles.composer, { paddingBottom: space.sm + insets.bottom }]}
+            testID="reply-composer"
+          >
             <IconButton
               icon="attachment"
               iconColor={colors.textMuted}
@@ -218,28 +222,28 @@ const styles = StyleSheet.create({
   },
   title: {
     ...AppTheme.appBar.title,
-    fontSize: 16,
+    fontSize: font.x2l,
   },
   subtitle: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
   },
   headerBand: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.base,
     backgroundColor: colors.raisedSurface,
     borderBottomWidth: 1,
     borderBottomColor: colors.outline,
   },
   headerText: {
     flex: 1,
-    marginRight: 12,
+    marginRight: space.base,
   },
   subject: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: font.xl,
     fontWeight: '700',
   },
   // A long status wraps within its share of the band instead of squeezing the subject.
@@ -248,61 +252,61 @@ const styles = StyleSheet.create({
     maxWidth: '40%',
   },
   priority: {
-    marginTop: 4,
+    marginTop: space.x2s,
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: font.md,
   },
   body: {
     flex: 1,
   },
   thread: {
-    padding: 16,
+    padding: space.xl,
   },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.x3l,
   },
   noMessages: {
     color: colors.textDim,
-    fontSize: 14,
+    fontSize: font.lg,
     textAlign: 'center',
   },
   closedBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl,
     backgroundColor: colors.surface,
   },
   closedText: {
     flexShrink: 1,
-    marginLeft: 8,
+    marginLeft: space.sm,
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: font.base,
     textAlign: 'center',
   },
   attachmentStrip: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 2,
+    paddingLeft: space.xl,
+    paddingRight: space.sm,
+    paddingVertical: space.x4s,
     backgroundColor: colors.raisedSurface,
   },
   attachmentName: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: space.sm,
     color: colors.white,
-    fontSize: 12,
+    fontSize: font.md,
   },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingHorizontal: space.base,
+    paddingTop: space.sm,
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.outline,
@@ -313,14 +317,14 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minHeight: 42,
-    marginHorizontal: 8,
-    paddingHorizontal: 14,
+    marginHorizontal: space.sm,
+    paddingHorizontal: space.lg,
     borderRadius: 21,
     borderWidth: 1,
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
     color: colors.white,
-    fontSize: 14,
+    fontSize: font.lg,
     // The browser's focus ring would draw a white box around the rounded field.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },

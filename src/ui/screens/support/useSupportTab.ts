@@ -9,7 +9,6 @@ import { SupportRepository } from '../../../data/repositories/supportRepository'
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { queryKeys } from '../../query/queryKeys';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
@@ -50,7 +49,6 @@ export function useSupportTab(navigation: RootScreenProps<'Support'>['navigation
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();
   const shown = useIsFocused();
-  const markChanged = useInvalidateAfter();
   const [filter, setFilter] = useState<TicketFilter>('all');
 
   // Each filter is a load of its own, so the reply to a chip no longer selected is never shown.
@@ -115,9 +113,8 @@ export function useSupportTab(navigation: RootScreenProps<'Support'>['navigation
       color: colors.successGreen,
       durationMs: 4000,
     });
-    markChanged('ticket');
     void loadTickets();
-  }, [isMounted, loadTickets, markChanged, snackBar]);
+  }, [isMounted, loadTickets, snackBar]);
 
   return {
     repository,
