@@ -14,9 +14,10 @@
  *                         throttled 4× (goal ≤ 1.5), with the app's own milliseconds on that path
  *   tab switch            tab tap to its content shown, median of 20                      goal ≤ 1.5
  *   first open / re-open  each tab's first tap after sign-in and a later one, against the
- *                         baseline's tab switch                                           goal ≤ 1.5
- *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits,
- *                         against the heap right after sign-in (both after garbage collection) goal ≤ 1.3
+ *                         baseline's first open and re-open of its tabs on a fresh page     goal ≤ 1.5
+ *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits, against
+ *                         the heap after sign-in with every tab opened once (both after garbage
+ *                         collection; the bare stack's own growth over 200 switches beside it)  goal ≤ 1.3
  * Loads alternate between the two apps (and sign-ins between the two CPU speeds), each in a fresh
  * browser context (a cold cache), so drift and load from elsewhere on the machine fall on both alike.
  */
@@ -240,6 +241,20 @@ async function tabSwitches(page: Page, target: Target): Promise<number[]> {
   return times;
 }
 
+/** The baseline's second tab opened for the first time, then both tabs opened again. */
+async function bareTabOpens(browser: Browser, bare: Target): Promise<{ first: number; again: number[] }> {
+  const { page } = await openPage(browser, bare.url);
+  await page.getByRole('button', { name: 'Open Tabs' }).click({ timeout: 60_000 });
+  await waitShown(page, bare.tabs[0].content);
+  await settle(page);
+  const first = await tapTime(page, 'tab', bare.tabs[1].tab, bare.tabs[1].content);
+  const again = [];
+  for (const { tab, content } of [bare.tabs[0], bare.tabs[1]])
+    again.push(await tapTime(page, 'tab', tab, content));
+  await page.context().close();
+  return { first, again };
+}
+
 /** Each tab but the dashboard opened for the first time, then every tab opened again. */
 async function tabOpens(page: Page): Promise<{ first: Map<string, number>; again: Map<string, number> }> {
   const first = new Map<string, number>();
@@ -397,6 +412,7 @@ async function main(): Promise<void> {
     ]);
     const firstOpens = new Map<string, number[]>();
     const reopens = new Map<string, number[]>();
+    const bareOpens = { first: [] as number[], again: [] as number[] };
     let kept: OpenedPage | undefined;
     let heapAfterSignIn = 0;
     for (let i = 0; i < SIGN_INS; i++) {
@@ -409,10 +425,14 @@ async function main(): Promise<void> {
         }
         // The other tabs load once the dashboard is shown; the member reaches them after that.
         await settle(opened.page);
-        if (!kept) heapAfterSignIn = await heapUsed(opened.cdp);
         const { first, again } = await tabOpens(opened.page);
+        // Each tab lays itself out when first shown: that is the signed-in app's size, not growth.
+        if (!kept) heapAfterSignIn = await heapUsed(opened.cdp);
         for (const [tab, time] of first) firstOpens.set(tab, [...(firstOpens.get(tab) ?? []), time]);
         for (const [tab, time] of again) reopens.set(tab, [...(reopens.get(tab) ?? []), time]);
+        const bareSample = await bareTabOpens(browser, bare);
+        bareOpens.first.push(bareSample.first);
+        bareOpens.again.push(...bareSample.again);
         if (kept) await opened.page.context().close();
         else kept = opened;
       }
@@ -435,6 +455,13 @@ async function main(): Promise<void> {
     await barePage.page.getByRole('button', { name: 'Open Tabs' }).click();
     await waitShown(barePage.page, bare.tabs[0].content);
     const bareSwitches = await tabSwitches(barePage.page, bare);
+    // What the stack itself gains over as many switches (code warming up, caches), for comparison.
+    const bareHeapBefore = await heapUsed(barePage.cdp);
+    for (let i = 1; i <= HEAP_SWITCHES; i++) {
+      const { tab, content } = bare.tabs[i % 2];
+      await tapTime(barePage.page, 'tab', tab, content);
+    }
+    const bareHeapGrowth = (await heapUsed(barePage.cdp)) / bareHeapBefore;
     await barePage.page.context().close();
     const signedIn = kept!;
     await tapTime(signedIn.page, 'tab', APP_TABS[0].tab, APP_TABS[0].content);
@@ -446,16 +473,16 @@ async function main(): Promise<void> {
       1.5,
       `median of ${SWITCHES}: app ${median(appSwitches).toFixed(1)} ms, bare stack ${bareSwitch.toFixed(1)} ms`,
     );
-    for (const [label, opens] of [
-      ['first open', firstOpens],
-      ['re-open', reopens],
+    for (const [label, opens, baseline] of [
+      ['first open', firstOpens, median(bareOpens.first)],
+      ['re-open', reopens, median(bareOpens.again)],
     ] as const) {
       for (const [tab, times] of opens)
         reportRatio(
           `${label} ${tab}`,
-          median(times) / bareSwitch,
+          median(times) / baseline,
           1.5,
-          `median of ${times.length}: ${median(times).toFixed(1)} ms against the bare stack's tab switch`,
+          `median of ${times.length}: ${median(times).toFixed(1)} ms, the bare stack's ${label} ${baseline.toFixed(1)} ms`,
         );
     }
 
@@ -464,6 +491,7 @@ async function main(): Promise<void> {
       const { tab, content } = APP_TABS[i % APP_TABS.length];
       await tapTime(signedIn.page, 'tab', tab, content);
     }
+    const heapAfterSwitches = await heapUsed(signedIn.cdp);
     for (let i = 0; i < HELPDESK_VISITS; i++) await helpdeskVisit(signedIn.page);
     await settle(signedIn.page);
     const heapAfterUse = await heapUsed(signedIn.cdp);
@@ -471,8 +499,9 @@ async function main(): Promise<void> {
       'heap after use',
       heapAfterUse / heapAfterSignIn,
       1.3,
-      `after ${HEAP_SWITCHES} tab switches and ${HELPDESK_VISITS} helpdesk visits ${kib(heapAfterUse)}, ` +
-        `after sign-in ${kib(heapAfterSignIn)}`,
+      `after sign-in and every tab opened ${kib(heapAfterSignIn)}, then after ${HEAP_SWITCHES} tab ` +
+        `switches ${kib(heapAfterSwitches)}, then after ${HELPDESK_VISITS} helpdesk visits ${kib(heapAfterUse)} ` +
+        `(the bare stack alone grows ${bareHeapGrowth.toFixed(2)}× over ${HEAP_SWITCHES} switches)`,
     );
   } finally {
     await browser.close();

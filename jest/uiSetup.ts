@@ -37,6 +37,12 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: {
   this._updateCellsToRender();
 };
 
+// React Native provides idle callbacks natively, the jest environment does not: here they run as a
+// timer, so fake timers decide when the idle moment comes.
+globalThis.requestIdleCallback ??= (callback) =>
+  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1) as unknown as number;
+globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);
+
 // The server-state cache hands its updates to components in a batch on a zero-delay timer; tests
 // press and await inside act(), which flushes neither timers nor (for a press) promise jobs, so the
 // batch runs at once here. The order of updates is the same; only the wait between them is gone.

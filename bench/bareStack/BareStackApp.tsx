@@ -6,11 +6,14 @@
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
+import { getRandomBytes } from 'expo-crypto';
 import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as SplashScreen from 'expo-splash-screen';
@@ -79,6 +82,9 @@ function SecondTab() {
       <BareQrCode value="bare-stack" size={120} />
       <Button onPress={() => void Clipboard.setStringAsync('bare-stack')}>Copy</Button>
       <Button onPress={() => void ImagePicker.launchImageLibraryAsync()}>Pick</Button>
+      <Button onPress={() => void pbkdf2Async(sha256, '0000', getRandomBytes(16), { c: 1, dkLen: 32 })}>
+        Hash
+      </Button>
     </View>
   );
 }

@@ -12,6 +12,10 @@ describe('currency format', () => {
     [1_000_000, '$1,000,000.00'],
     [0.005, '$0.01'],
   ])('%p → %s', (amount, text) => expect(format(amount)).toBe(text));
+
+  test('is built once and shared by every screen that asks for it', () => {
+    expect(createCurrencyFormatter()).toBe(format);
+  });
 });
 
 describe('plain number form', () => {

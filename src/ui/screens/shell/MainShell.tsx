@@ -14,12 +14,13 @@ import { INVITE_WHILE_SIGNED_IN, onInviteWhileSignedIn } from '../../navigation/
 import { resetToLogin } from '../../navigation/resetToLogin';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { SHELL_TABS } from '../../navigation/shellTabs';
-import { ShellTabShownContext } from '../../navigation/ShellTabShownContext';
 import { GradientText } from '../../widgets/GradientText';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import type { ShellFrameProps } from './createShellNavigator';
 import { createShellNavigator } from './createShellNavigator';
 import { ShellTabBar } from './ShellTabBar';
+import { ShellTabSlot } from './ShellTabSlot';
+import { useShellTabMounts } from './useShellTabMounts';
 
 function BrandTitle() {
   return (
@@ -56,10 +57,11 @@ const TAB_SCREENS = SHELL_TABS.map(({ key }, index) => ({
 }));
 
 /**
- * The signed-in frame: app bar, the five tab views and the bottom navigation. All five views are
- * created when the shell opens and stay mounted, stacked on each other, so each starts loading at
- * once and keeps its data, scroll position and sub-tab while another tab is shown. The selected tab
- * is navigation state (see `createShellNavigator`), so every tab has an address.
+ * The signed-in frame: app bar, the five tab views and the bottom navigation. The five views are
+ * created as the shell opens, the one shown first ahead of the others (see `useShellTabMounts`), and
+ * stay mounted, stacked on each other, so each loads at sign-in and keeps its data, scroll position
+ * and sub-tab while another tab is shown. The selected tab is navigation state (see
+ * `createShellNavigator`), so every tab has an address.
  */
 export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
   const focused = useIsFocused();
@@ -82,6 +84,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
     );
   });
 
+  const { othersMounted } = useShellTabMounts();
   const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
   const initialTab = SHELL_TABS[route.params?.initialIndex ?? 0] ?? SHELL_TABS[0];
 
@@ -101,26 +104,21 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
           }
         />
         <View style={styles.body}>
-          {views.map(({ key, view }, index) => {
-            const hidden = index !== currentIndex;
-            return (
-              <View
-                key={key}
-                style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-                accessibilityElementsHidden={hidden}
-                importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-              >
-                <ShellTabShownContext.Provider value={focused && !hidden}>
-                  {view}
-                </ShellTabShownContext.Provider>
-              </View>
-            );
-          })}
+          {views.map(({ key, view }, index) => (
+            <ShellTabSlot
+              key={key}
+              selected={index === currentIndex}
+              mountAll={othersMounted}
+              focused={focused}
+            >
+              {view}
+            </ShellTabSlot>
+          ))}
         </View>
         <ShellTabBar currentIndex={currentIndex} onSelect={onSelect} />
       </View>
     ),
-    [focused, openSupportScreen],
+    [focused, openSupportScreen, othersMounted],
   );
 
   return (
@@ -158,8 +156,5 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-  },
-  hidden: {
-    display: 'none',
   },
 });

@@ -1,0 +1,55 @@
+import { useIsFetching } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useMountEffect } from '../../hooks/useMountEffect';
+
+/** The other tabs mount by then even if the first one's loads never settle (a hung request). */
+export const OTHER_TABS_LATEST_MS = 2000;
+/** How long the mount waits for an idle moment before it goes ahead anyway. */
+const IDLE_TIMEOUT_MS = 500;
+
+/**
+ * When the shell's other tabs mount. The tab the shell opens on mounts at once and its requests go
+ * out alone; the others (and so their loads) follow at the first idle moment after those have
+ * settled and their content is on screen, or after `OTHER_TABS_LATEST_MS` at the latest. (A tab
+ * selected before then is mounted at once by its slot.)
+ */
+export function useShellTabMounts() {
+  const [othersMounted, setOthersMounted] = useState(false);
+  const fetching = useIsFetching();
+  const progressRef = useRef<{ loadSeen: boolean; idle?: number; done: boolean }>({
+    loadSeen: false,
+    done: false,
+  });
+
+  const mountOthersWhenIdle = useCallback(() => {
+    const progress = progressRef.current;
+    if (progress.done || progress.idle !== undefined) return;
+    progress.idle = requestIdleCallback(
+      () => {
+        progress.done = true;
+        setOthersMounted(true);
+      },
+      { timeout: IDLE_TIMEOUT_MS },
+    );
+  }, []);
+
+  useEffect(
+    function mountOthersOnceTheFirstLoadsSettle() {
+      if (fetching > 0) progressRef.current.loadSeen = true;
+      else if (progressRef.current.loadSeen) mountOthersWhenIdle();
+    },
+    [fetching, mountOthersWhenIdle],
+  );
+
+  useMountEffect(function mountOthersAtTheLatest() {
+    const timer = setTimeout(mountOthersWhenIdle, OTHER_TABS_LATEST_MS);
+    const progress = progressRef.current;
+    return () => {
+      clearTimeout(timer);
+      if (progress.idle !== undefined && !progress.done) cancelIdleCallback(progress.idle);
+    };
+  });
+
+  return { othersMounted };
+}
