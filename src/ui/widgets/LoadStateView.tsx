@@ -5,7 +5,6 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
 import { font, space } from '../../core/theme/scale';
-import { font, space } from '../../core/theme/scale';
 import { DecorativeIcon } from './DecorativeIcon';
 
 const { colors } = AppTheme;
