@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   refresh: {
     // The dashboard has no title bar of its own: the button heads the column, at its end.
     alignSelf: 'flex-end',
-    marginVertical: -8,
+    marginVertical: -space.sm,
   },
   scroll: {
     flex: 1,

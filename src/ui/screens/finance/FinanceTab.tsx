@@ -1,13 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
-import { SubTabPager } from '../../widgets/SubTabPager';
-import { WebRefreshButton } from '../../widgets/WebRefreshButton';
+import { TabFrame } from '../shell/TabFrame';
 import { DepositsPage } from './DepositsPage';
 import { InvoiceDialog } from './InvoiceDialog';
 import { NewDepositSheet } from './NewDepositSheet';
@@ -53,13 +51,14 @@ export function FinanceTab() {
   };
 
   return (
-    <View style={styles.screen}>
-      <AppBar
-        title="Finance & Wallets"
-        safeAreaTop={false}
-        actions={<WebRefreshButton onPress={tab.loadAllData} busy={tab.isLoading} />}
-      />
-      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
+    <TabFrame
+      title="Finance & Wallets"
+      refresh={{ onPress: tab.loadAllData, busy: tab.isLoading }}
+      tabs={SUB_TABS}
+      index={tab.tabIndex}
+      onIndexChange={selectPage}
+      renderPage={renderPage}
+    >
       <FAB
         icon={onWithdrawals ? 'arrow-up' : 'plus'}
         label={onWithdrawals ? 'New Withdrawal' : 'New Deposit'}
@@ -107,15 +106,11 @@ export function FinanceTab() {
           onClose={tab.closeConfirmation}
         />
       ) : null}
-    </View>
+    </TabFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   fab: {
     position: 'absolute',
     right: 16,

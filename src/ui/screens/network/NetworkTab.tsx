@@ -1,19 +1,13 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/appTheme';
-import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
-import { SubTabPager } from '../../widgets/SubTabPager';
-import { WebRefreshButton } from '../../widgets/WebRefreshButton';
+import { TabFrame } from '../shell/TabFrame';
 import { AffiliateTeamPage } from './AffiliateTeamPage';
 import { ClaimRewardSheet } from './ClaimRewardSheet';
 import { SalaryPage } from './SalaryPage';
 import { useNetworkTab } from './useNetworkTab';
-
-const { colors } = AppTheme;
 
 const TABS: readonly SubTab[] = [
   { key: 'team', title: 'Affiliate Team', icon: 'account-group' },
@@ -70,13 +64,14 @@ export function NetworkTab() {
   );
 
   return (
-    <View style={styles.screen}>
-      <AppBar
-        title="Network & Ranks"
-        safeAreaTop={false}
-        actions={<WebRefreshButton onPress={refresh} busy={loading} />}
-      />
-      <SubTabPager tabs={TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
+    <TabFrame
+      title="Network & Ranks"
+      refresh={{ onPress: refresh, busy: loading }}
+      tabs={TABS}
+      index={tab.tabIndex}
+      onIndexChange={selectPage}
+      renderPage={renderPage}
+    >
       {claimSheet ? (
         <ClaimRewardSheet
           tier={claimSheet}
@@ -85,13 +80,6 @@ export function NetworkTab() {
           onClaimed={onClaimed}
         />
       ) : null}
-    </View>
+    </TabFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-});

@@ -1,14 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { HostDialog } from '../../widgets/HostDialog';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
-import { SubTabPager } from '../../widgets/SubTabPager';
-import { WebRefreshButton } from '../../widgets/WebRefreshButton';
+import { TabFrame } from '../shell/TabFrame';
 import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
@@ -67,19 +63,18 @@ export function ProfileTab() {
   };
 
   return (
-    <View style={styles.screen}>
-      <AppBar
-        title="Account & Security"
-        safeAreaTop={false}
-        actions={
-          onLedger ? (
-            <WebRefreshButton onPress={tab.refreshLedger} busy={tab.isLoading} />
-          ) : (
-            <WebRefreshButton onPress={tab.loadProfileAndTx} busy={tab.isReloading} />
-          )
-        }
-      />
-      <SubTabPager tabs={SUB_TABS} index={tab.tabIndex} onIndexChange={selectPage} renderPage={renderPage} />
+    <TabFrame
+      title="Account & Security"
+      refresh={
+        onLedger
+          ? { onPress: tab.refreshLedger, busy: tab.isLoading }
+          : { onPress: tab.loadProfileAndTx, busy: tab.isReloading }
+      }
+      tabs={SUB_TABS}
+      index={tab.tabIndex}
+      onIndexChange={selectPage}
+      renderPage={renderPage}
+    >
       {openSheet === 'editProfile' && user ? (
         <EditProfileSheet
           user={user}
@@ -112,13 +107,6 @@ export function ProfileTab() {
           onSave={tab.saveBaseUrl}
         />
       ) : null}
-    </View>
+    </TabFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-});

@@ -6,13 +6,11 @@ import { Button } from 'react-native-paper';
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
-import { AppBar } from '../../navigation/AppBar';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
-import { SubTabPager } from '../../widgets/SubTabPager';
-import { WebRefreshButton } from '../../widgets/WebRefreshButton';
+import { TabFrame } from '../shell/TabFrame';
 import { ContractCard } from './ContractCard';
 import { PlanCard } from './PlanCard';
 import { StakeSheet } from './StakeSheet';
@@ -90,13 +88,14 @@ export function StakingTab() {
   );
 
   return (
-    <View style={styles.screen}>
-      <AppBar
-        title="Staking & Yields"
-        safeAreaTop={false}
-        actions={<WebRefreshButton onPress={reload} busy={loading} />}
-      />
-      <SubTabPager tabs={TABS} index={pageIndex} onIndexChange={selectPage} renderPage={renderPage} />
+    <TabFrame
+      title="Staking & Yields"
+      refresh={{ onPress: reload, busy: loading }}
+      tabs={TABS}
+      index={pageIndex}
+      onIndexChange={selectPage}
+      renderPage={renderPage}
+    >
       {tab.sheetPlan ? (
         <StakeSheet
           plan={tab.sheetPlan}
@@ -106,29 +105,16 @@ export function StakingTab() {
           onStaked={tab.onStaked}
         />
       ) : null}
-    </View>
+    </TabFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.x3l,
-  },
-  error: {
-    color: colors.errorRed,
-    fontSize: font.lg,
-    textAlign: 'center',
-    marginBottom: space.xl,
-  },
-  retry: {
-    minWidth: 120,
   },
   list: {
     padding: space.xl,
