@@ -3,16 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ApiResponse } from '../../../core/network/apiClient';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { deferred } from '../../../test/deferred';
 import { renderRootStack } from '../../../test/renderRootStack';
 
 jest.mock('../../../data/repositories/authRepository');
+jest.mock('../../../data/repositories/dashboardRepository');
 jest.mock('../shell/MainShell', () => {
   const { Text } = jest.requireActual('react-native');
   return { MainShell: () => <Text>Signed-in shell</Text> };
 });
 
 const repository = jest.mocked(AuthRepository.prototype);
+const dashboard = jest.mocked(DashboardRepository.prototype);
 
 const member = (verified: boolean) =>
   UserModel.fromJson({
@@ -54,12 +57,16 @@ describe('validation on "Sign In"', () => {
 });
 
 describe('the reply', () => {
-  test('a verified member replaces sign-in with the shell at the Dashboard tab', async () => {
+  test('a verified member replaces sign-in with the shell at the Dashboard tab, its summary already asked for', async () => {
     repository.login.mockResolvedValue({ success: true, message: 'Login successful.', data: member(true) });
-    const { stack } = openLogin();
+    dashboard.getDashboard.mockReturnValue(new Promise(() => {}));
+    const { stack, queryClient } = openLogin();
     fillAndSubmit('newbie', 'Password1!');
     await screen.findByText('Signed-in shell');
     expect(stack()).toEqual(['MainShell']);
+    // The shell here is a stand-in that loads nothing: the request left with the sign-in's reply.
+    expect(dashboard.getDashboard).toHaveBeenCalledTimes(1);
+    expect(queryClient.isFetching({ queryKey: ['dashboard'] })).toBe(1);
   });
 
   test('an unverified member lands on verification with the address, nothing beneath', async () => {
@@ -69,6 +76,7 @@ describe('the reply', () => {
     await screen.findByText(/newbie@brivel\.example/);
     expect(stack()).toEqual(['VerifyEmail']);
     expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(dashboard.getDashboard).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
@@ -11,6 +12,7 @@ import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { preloadSignedInScreens } from '../../navigation/signedInScreens';
 import { useSnackBar } from '../../widgets/SnackBarHost';
+import { prefetchDashboardSummary } from '../dashboard/dashboardSummary';
 
 export type LoginField = 'identifier' | 'password';
 
@@ -26,6 +28,7 @@ export function useLoginScreen(navigation: RootNavigation, next?: string) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const { busy, tryBegin, end } = useBusyFlag();
+  const queryClient = useQueryClient();
 
   useMountEffect(function preloadShellWhileTheMemberTypes() {
     const task = InteractionManager.runAfterInteractions(preloadSignedInScreens);
@@ -49,11 +52,24 @@ export function useLoginScreen(navigation: RootNavigation, next?: string) {
       return;
     }
     if (user.isEmailVerified) {
+      prefetchDashboardSummary(queryClient);
       enterShell(navigation, next);
     } else {
       navigation.replace('VerifyEmail', { email: user.email });
     }
-  }, [authRepository, check, end, identifier, isMounted, navigation, next, password, snackBar, tryBegin]);
+  }, [
+    authRepository,
+    check,
+    end,
+    identifier,
+    isMounted,
+    navigation,
+    next,
+    password,
+    queryClient,
+    snackBar,
+    tryBegin,
+  ]);
 
   const openRegister = useCallback(() => navigation.push('Register'), [navigation]);
 

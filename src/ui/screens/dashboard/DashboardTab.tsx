@@ -12,11 +12,12 @@ import { LockAlertBanner } from '../../widgets/LockAlertBanner';
 import { WebRefreshButton } from '../../widgets/WebRefreshButton';
 import { ActiveInvestments } from './ActiveInvestments';
 import { BalanceHero } from './BalanceHero';
+import { FALLBACK_ERROR } from './dashboardSummary';
 import { MetricsGrid } from './MetricsGrid';
 import { QuickActions } from './QuickActions';
 import { RecentTransactions } from './RecentTransactions';
 import { ReferralCard } from './ReferralCard';
-import { FALLBACK_ERROR, useDashboardTab } from './useDashboardTab';
+import { useDashboardTab } from './useDashboardTab';
 import { WalletBreakdown } from './WalletBreakdown';
 
 const { colors } = AppTheme;

@@ -5,8 +5,7 @@ import { useCopy } from '../../hooks/useCopy';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
 import { queryKeys } from '../../query/queryKeys';
 import { useServerLoad } from '../../query/useServerLoad';
-
-export const FALLBACK_ERROR = 'Failed to load dashboard data';
+import { loadDashboardSummary } from './dashboardSummary';
 
 /**
  * The dashboard's summary: loading, then content or an error. Loads once when the tab is created,
@@ -18,12 +17,7 @@ export function useDashboardTab() {
   const summary = useServerLoad({
     queryKey: queryKeys.dashboard,
     shown: useShellTabShown(),
-    load: async () => {
-      const reply = await repository.getDashboard();
-      // An empty message would leave the error view blank.
-      if (!reply.success || !reply.data) throw new Error(reply.message || FALLBACK_ERROR);
-      return reply.data;
-    },
+    load: () => loadDashboardSummary(repository),
   });
   const { reload } = summary;
   const loadData = useCallback(() => void reload(), [reload]);
