@@ -95,10 +95,11 @@ const envelope = fc.record(
   { requiredKeys: [] },
 );
 
-const jsonText = fc.oneof(envelope, fc.jsonValue({ maxDepth: 3 })).map((value) => ({
-  value,
-  text: JSON.stringify(value),
-}));
+// The value as its JSON text reads back: JSON has no -0, so a generated -0 arrives as 0.
+const jsonText = fc.oneof(envelope, fc.jsonValue({ maxDepth: 3 })).map((generated) => {
+  const text = JSON.stringify(generated);
+  return { value: JSON.parse(text) as unknown, text };
+});
 
 const textBody = fc.oneof(
   { weight: 4, arbitrary: jsonText.map(({ value, text }) => ({ kind: 'json' as const, value, text })) },
