@@ -1,20 +1,33 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
+import type { ShownSignal } from '../navigation/ShellTabShownContext';
+import { createShownSwitch } from '../navigation/ShellTabShownContext';
 import { queryKeys } from './queryKeys';
 import type { ServerChange } from './useInvalidateAfter';
 import { useInvalidateAfter } from './useInvalidateAfter';
 import { useRefetchStaleOnShow } from './useRefetchStaleOnShow';
 
-type DashboardProps = { shown: boolean; load: () => Promise<string>; change?: ServerChange };
+type DashboardProps = {
+  shown: boolean | ShownSignal;
+  load: () => Promise<string>;
+  change?: ServerChange;
+  onRender?: () => void;
+};
 
 /** A view on the dashboard's load, with a button standing in for a submit somewhere else. */
-function Dashboard({ shown, load, change = 'stake' }: DashboardProps) {
+function Dashboard({ shown, load, change = 'stake', onRender }: DashboardProps) {
+  onRender?.();
   const markChanged = useInvalidateAfter();
+  const queryClient = useQueryClient();
   const query = useQuery({ queryKey: queryKeys.dashboard, queryFn: load });
-  useRefetchStaleOnShow({ shown, stale: query.isStale, refetch: () => void query.refetch() });
+  useRefetchStaleOnShow({
+    shown,
+    isStale: () => queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated === true,
+    refetch: () => void query.refetch(),
+  });
   return (
     <>
       <Text>{query.data ?? 'nothing yet'}</Text>
@@ -47,6 +60,33 @@ test('a change marks a hidden view stale without a request; it reloads once when
   view.rerender(<Dashboard shown={false} load={load} />);
   view.rerender(<Dashboard shown load={load} />);
   await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test("a shell tab's signal reloads stale data on its return without re-rendering the view", async () => {
+  let balance = '$1,000.00';
+  const load = jest.fn(async () => balance);
+  const renders = jest.fn();
+  const tab = createShownSwitch(true);
+  renderWithProviders(<Dashboard shown={tab} load={load} onRender={renders} />);
+  await screen.findByText('$1,000.00');
+
+  act(() => tab.set(false));
+  balance = '$800.00';
+  submit();
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(1);
+  renders.mockClear();
+
+  act(() => tab.set(true));
+  await screen.findByText('$800.00');
+  expect(load).toHaveBeenCalledTimes(2);
+  // Only the reload's own answer drew the view again; hiding and showing did not.
+  const afterReload = renders.mock.calls.length;
+  act(() => tab.set(false));
+  act(() => tab.set(true));
+  await act(async () => undefined);
+  expect(renders).toHaveBeenCalledTimes(afterReload);
   expect(load).toHaveBeenCalledTimes(2);
 });
 

@@ -2,6 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import type { ShownSignal } from '../navigation/ShellTabShownContext';
 import { useRefetchStaleOnShow } from './useRefetchStaleOnShow';
 
 export type LoadContext<T> = {
@@ -20,7 +21,7 @@ export type ServerLoadOptions<T> = {
   /** One load in the screen's order; throws an `Error` with the message its error view shows. */
   load: (context: LoadContext<T>) => Promise<T>;
   /** Whether the screen is on screen: stale data is reloaded when it comes back. */
-  shown: boolean;
+  shown: boolean | ShownSignal;
   /**
    * For a screen pushed on the stack: every opening loads anew and its data goes when it closes
    * (the tabs instead live as long as the shell and keep theirs).
@@ -83,14 +84,17 @@ export function useServerLoad<T>({
 
   // Marked stale by a submit. A failed load counts as stale to the cache, but here it waits for the
   // member's retry: its error view is on screen.
+  const isStale = useCallback(() => {
+    const state = queryClient.getQueryState(queryKey);
+    return state?.status === 'success' && state.isInvalidated;
+  }, [queryClient, queryKey]);
   const state = queryClient.getQueryState(queryKey);
-  const stale = state?.status === 'success' && state.isInvalidated;
-  useRefetchStaleOnShow({ shown: shown && !manual, stale, refetch: () => void reload() });
+  useRefetchStaleOnShow({ shown: manual ? false : shown, isStale, refetch: () => void reload() });
 
   return {
     data: query.data,
-    /** Marked stale by a submit elsewhere. */
-    stale,
+    /** Marked stale by a submit elsewhere, as the cache says now. */
+    isStale,
     /** How many loads have ended: a screen that acts after each load watches it. */
     loadsEnded: (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0),
     loading: query.isFetching,

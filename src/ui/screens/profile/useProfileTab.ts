@@ -113,7 +113,7 @@ export function useProfileTab() {
   });
   useRefetchStaleOnShow({
     shown: useShellTabShown(),
-    stale: profile.stale || ledger.stale,
+    isStale: () => profile.isStale() || ledger.isStale(),
     refetch: () => void loadProfileAndTx(),
   });
 

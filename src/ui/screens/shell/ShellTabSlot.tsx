@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ShellTabShownContext } from '../../navigation/ShellTabShownContext';
+import { createShownSwitch, ShellTabShownContext } from '../../navigation/ShellTabShownContext';
 
 export type ShellTabSlotProps = {
   selected: boolean;
@@ -19,6 +19,10 @@ export type ShellTabSlotProps = {
  * first, and stays mounted from then on.
  */
 export function ShellTabSlot({ selected, mountAll, focused, children }: ShellTabSlotProps) {
+  const shown = focused && selected;
+  // One signal for the slot's life: the views beneath follow it without re-rendering on a switch.
+  const [shownSwitch] = useState(() => createShownSwitch(shown));
+  useEffect(() => shownSwitch.set(shown), [shown, shownSwitch]);
   const [reached, setReached] = useState(selected);
   if (selected && !reached) setReached(true);
   if (!reached && !mountAll) return null;
@@ -29,7 +33,7 @@ export function ShellTabSlot({ selected, mountAll, focused, children }: ShellTab
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
-      <ShellTabShownContext.Provider value={focused && selected}>{children}</ShellTabShownContext.Provider>
+      <ShellTabShownContext.Provider value={shownSwitch}>{children}</ShellTabShownContext.Provider>
     </View>
   );
 }
