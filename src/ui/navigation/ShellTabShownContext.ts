@@ -6,7 +6,6 @@ import { createContext, useContext } from 'react';
  * view subscribes to the moments its tab comes on screen or leaves it.
  */
 export type ShownSignal = {
-  isShown(): boolean;
   /** Called with the new value whenever it changes; returns the unsubscribe. */
   subscribe(listener: (shown: boolean) => void): () => void;
 };
@@ -18,7 +17,6 @@ export function createShownSwitch(initial: boolean): ShownSwitch {
   let shown = initial;
   const listeners = new Set<(shown: boolean) => void>();
   return {
-    isShown: () => shown,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -32,7 +30,7 @@ export function createShownSwitch(initial: boolean): ShownSwitch {
 }
 
 /** Outside the shell a view counts as shown, for good. */
-const ALWAYS_SHOWN: ShownSignal = { isShown: () => true, subscribe: () => () => undefined };
+const ALWAYS_SHOWN: ShownSignal = { subscribe: () => () => undefined };
 
 /**
  * The shell keeps every tab mounted, so a tab learns from this, not from mounting, that the member
