@@ -47,3 +47,12 @@ globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);
 // press and await inside act(), which flushes neither timers nor (for a press) promise jobs, so the
 // batch runs at once here. The order of updates is the same; only the wait between them is gone.
 jest.requireActual('@tanstack/react-query').notifyManager.setScheduler((flush: () => void) => flush());
+
+// A frame counts as painted at once: what a screen draws a frame after its first is there within
+// the same update, so tests read the whole screen (the real timing has its own test).
+jest.mock('../src/ui/hooks/afterNextPaint', () => ({
+  afterNextPaint: (callback: () => void) => {
+    callback();
+    return () => undefined;
+  },
+}));

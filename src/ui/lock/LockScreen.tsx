@@ -1,10 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PIN_LENGTH } from '../../core/security/pinRules';
 import { AppTheme } from '../../core/theme/appTheme';
 import { font, space } from '../../core/theme/scale';
+import { Spinner } from '../widgets/Spinner';
 import { PinPad } from './PinPad';
 import { useLockScreen } from './useLockScreen';
 
@@ -49,7 +50,7 @@ export function LockScreen() {
       </View>
       <View style={styles.messageRow}>
         {screen.checking ? (
-          <ActivityIndicator size={18} color={colors.primaryCyan} accessibilityLabel="Checking PIN" />
+          <Spinner size={18} color={colors.primaryCyan} accessibilityLabel="Checking PIN" />
         ) : screen.warning ? (
           <Text style={styles.warning} accessibilityLiveRegion="assertive" role="alert">
             {screen.warning}

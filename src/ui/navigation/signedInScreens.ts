@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { createCurrencyFormatter } from '../../core/format/money';
 import type * as MainShellModule from '../screens/shell/MainShell';
 import type * as SupportTabModule from '../screens/support/SupportTab';
 import type * as TicketDetailModule from '../screens/support/TicketDetailScreen';
@@ -21,4 +22,6 @@ export const getTicketDetail = (): ComponentType<RootScreenProps<'TicketDetail'>
 /** Evaluates the shell ahead of time (while the member types on the sign-in screen). */
 export function preloadSignedInScreens(): void {
   getMainShell();
+  // The first amount formatted builds the shared formatter, which a slow phone takes a while over.
+  createCurrencyFormatter()(0);
 }

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Gradient } from '../../core/theme/appTheme';
 import { AppTheme } from '../../core/theme/appTheme';
@@ -10,6 +9,7 @@ import { font, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 import type { IconName } from './iconName';
 import { showsPressedVeil } from './showsPressedVeil';
+import { Spinner } from './Spinner';
 
 const { colors } = AppTheme;
 
@@ -64,7 +64,7 @@ export function GradientButton({
           />
         )}
         {busy ? (
-          <ActivityIndicator accessibilityLabel="Loading" size={22} color={colors.background} />
+          <Spinner accessibilityLabel="Loading" size={22} color={colors.background} />
         ) : (
           <View style={styles.content}>
             {icon ? (

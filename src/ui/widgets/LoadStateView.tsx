@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
 import { font, space } from '../../core/theme/scale';
 import { DecorativeIcon } from './DecorativeIcon';
+import { Spinner } from './Spinner';
 
 const { colors } = AppTheme;
 
@@ -35,7 +36,7 @@ export function LoadStateView({
   if (loading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.primaryCyan} size={spinnerSize} accessibilityLabel="Loading" />
+        <Spinner color={colors.primaryCyan} size={spinnerSize} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { space } from '../../../core/theme/scale';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
+import { usePaintedOnce } from '../../hooks/usePaintedOnce';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LiveCountdownWidget } from '../../widgets/LiveCountdownWidget';
 import { LoadStateView } from '../../widgets/LoadStateView';
@@ -75,6 +76,8 @@ function DashboardContent({
   onSwitchTab,
 }: DashboardContentProps) {
   const { allowed, reason, lockType, remainingDays, remainingHours } = d.withdrawalEligibility;
+  // The sections below the first screenful come a frame after the total and the wallets.
+  const painted = usePaintedOnce();
   return (
     <ScrollView
       style={styles.scroll}
@@ -109,23 +112,27 @@ function DashboardContent({
         profitBalance={formatMoney(d.profitBalance)}
         referralBalance={formatMoney(d.referralBalance)}
       />
-      <MetricsGrid
-        totalInvested={formatMoney(d.totalInvested)}
-        totalWithdrawn={formatMoney(d.totalWithdrawn)}
-        activeContracts={d.activeInvestmentsCount}
-        directDownlines={d.directReferralsCount}
-      />
-      <ReferralCard referralCode={d.referralCode} referralLink={d.referralLink} onCopy={onCopy} />
-      <ActiveInvestments
-        investments={d.activeInvestments}
-        formatMoney={formatMoney}
-        onSwitchTab={onSwitchTab}
-      />
-      <RecentTransactions
-        transactions={d.recentTransactions}
-        formatMoney={formatMoney}
-        onSwitchTab={onSwitchTab}
-      />
+      {painted ? (
+        <>
+          <MetricsGrid
+            totalInvested={formatMoney(d.totalInvested)}
+            totalWithdrawn={formatMoney(d.totalWithdrawn)}
+            activeContracts={d.activeInvestmentsCount}
+            directDownlines={d.directReferralsCount}
+          />
+          <ReferralCard referralCode={d.referralCode} referralLink={d.referralLink} onCopy={onCopy} />
+          <ActiveInvestments
+            investments={d.activeInvestments}
+            formatMoney={formatMoney}
+            onSwitchTab={onSwitchTab}
+          />
+          <RecentTransactions
+            transactions={d.recentTransactions}
+            formatMoney={formatMoney}
+            onSwitchTab={onSwitchTab}
+          />
+        </>
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { formatDateTime } from '../../../core/format/dates';
 import { createCurrencyFormatter } from '../../../core/format/money';
@@ -15,6 +15,7 @@ import { AddressText } from '../../widgets/AddressText';
 import { AppDialog } from '../../widgets/DialogHost';
 import { QrCode } from '../../widgets/QrCode';
 import { encodeQrSymbol } from '../../widgets/qrSymbol';
+import { Spinner } from '../../widgets/Spinner';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { useInvoiceDialog } from './useInvoiceDialog';
 
@@ -125,7 +126,7 @@ export function InvoiceDialog({ deposit, repository, onClose, onCopy, onSimulate
             labelStyle={styles.simulateLabel}
           >
             {busy ? (
-              <ActivityIndicator accessibilityLabel="Loading" size={16} color={colors.black} />
+              <Spinner accessibilityLabel="Loading" size={16} color={colors.black} />
             ) : (
               'Simulate Test Payment'
             )}

@@ -1,11 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AppDialog } from '../../widgets/DialogHost';
 import { FormTextField } from '../../widgets/FormTextField';
+import { Spinner } from '../../widgets/Spinner';
 import type { PayoutRequest } from './PayoutRequest';
 import { useWithdrawalConfirmDialog, type WithdrawalConfirmEvents } from './useWithdrawalConfirmDialog';
 
@@ -53,7 +54,7 @@ export function WithdrawalConfirmDialog({
           accessibilityLabel="Confirm Payout"
         >
           {busy ? (
-            <ActivityIndicator accessibilityLabel="Loading" size={16} color={colors.background} />
+            <Spinner accessibilityLabel="Loading" size={16} color={colors.background} />
           ) : (
             'Confirm Payout'
           )}

@@ -1,5 +1,5 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -7,6 +7,7 @@ import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { HostDialog } from '../../widgets/HostDialog';
+import { Spinner } from '../../widgets/Spinner';
 import { useSplashScreen } from './useSplashScreen';
 
 const { colors } = AppTheme;
@@ -24,12 +25,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
         </View>
         <Text style={styles.brand}>BRIVEL</Text>
         <Text style={styles.tagline}>Automated Crypto Arbitrage & Staking</Text>
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          color={colors.primaryCyan}
-          size={28}
-          style={styles.spinner}
-        />
+        <Spinner accessibilityLabel="Loading" color={colors.primaryCyan} size={28} style={styles.spinner} />
       </Animated.View>
       <IconButton
         icon="cog-outline"

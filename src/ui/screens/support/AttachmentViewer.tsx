@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -8,6 +8,7 @@ import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { PrivacyCover } from '../../lock/PrivacyCover';
 import { useAppLockState, useLockHidesModals } from '../../lock/useAppLockState';
+import { Spinner } from '../../widgets/Spinner';
 import { AttachmentImage } from './AttachmentImage';
 import { attachmentUrl } from './attachmentUrl';
 
@@ -61,7 +62,7 @@ function ViewerBody({ reference, onClose }: { reference: string; onClose: () => 
           <>
             <AttachmentImage url={url} onLoad={markShown} onError={markFailed} style={styles.image} />
             {state === 'loading' ? (
-              <ActivityIndicator
+              <Spinner
                 accessibilityLabel="Loading"
                 color={colors.primaryCyan}
                 style={StyleSheet.absoluteFill}

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -11,6 +11,7 @@ import type { SupportMessageModel } from '../../../data/models/supportModel';
 import { AppBar } from '../../navigation/AppBar';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { useSnackBar } from '../../widgets/SnackBarHost';
+import { Spinner } from '../../widgets/Spinner';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { AttachmentViewer } from './AttachmentViewer';
 import { MessageBubble } from './MessageBubble';
@@ -53,11 +54,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
       <View style={styles.screen}>
         <AppBar title="Support Ticket" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />
         <View style={styles.centre}>
-          <ActivityIndicator
-            color={colors.primaryCyan}
-            testID="ticket-loading"
-            accessibilityLabel="Loading"
-          />
+          <Spinner color={colors.primaryCyan} testID="ticket-loading" accessibilityLabel="Loading" />
         </View>
       </View>
     );
@@ -82,7 +79,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
   } else if (detail.loading) {
     thread = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryCyan} testID="ticket-loading" accessibilityLabel="Loading" />
+        <Spinner color={colors.primaryCyan} testID="ticket-loading" accessibilityLabel="Loading" />
       </View>
     );
   } else {
@@ -188,7 +185,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
             />
             {detail.sending ? (
               <View style={styles.sendSlot}>
-                <ActivityIndicator
+                <Spinner
                   size={18}
                   color={colors.primaryCyan}
                   testID="reply-sending"
