@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import type { LayoutChangeEvent, TextStyle } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FitTextProps } from './FitText';
@@ -8,24 +8,50 @@ export type { FitTextProps } from './FitText';
 
 const DEFAULT_FONT_SIZE = 14;
 
+const widthOf = (node: unknown) => (node as HTMLElement).getBoundingClientRect().width;
+
 /**
  * One line of text that shrinks to the width it is given. Browsers have no shrink-to-fit for text, so
  * a hidden copy at the full size measures the line and the shown text scales by room / line.
+ *
+ * It measures before the frame is painted, and again whenever either width changes. Every copy on a
+ * screen reads its widths in the same commit, before any of them changes a style, so a screen full
+ * of them costs the browser one layout rather than one per measurement.
  */
 export function FitText({ minimumFontScale = 0.5, style, children, ...props }: FitTextProps) {
-  const [room, setRoom] = useState(0);
-  const [line, setLine] = useState(0);
+  const room = useRef<View>(null);
+  const line = useRef<Text>(null);
+  const [scale, setScale] = useState(1);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
-  // Half a pixel of slack: layout widths are rounded, and a line that fits must not shrink.
-  const scale = room > 0 && line > room + 0.5 ? Math.max(minimumFontScale, room / line) : 1;
-  const width = (setWidth: (width: number) => void) => (event: LayoutChangeEvent) =>
-    setWidth(event.nativeEvent.layout.width);
+
+  useLayoutEffect(
+    function fitToRoom() {
+      const fit = () => {
+        if (!room.current || !line.current) return;
+        const roomWidth = widthOf(room.current);
+        const lineWidth = widthOf(line.current);
+        // Half a pixel of slack: layout widths are rounded, and a line that fits must not shrink.
+        setScale(
+          roomWidth > 0 && lineWidth > roomWidth + 0.5
+            ? Math.max(minimumFontScale, roomWidth / lineWidth)
+            : 1,
+        );
+      };
+      fit();
+      const observer = new ResizeObserver(fit);
+      if (room.current) observer.observe(room.current as unknown as Element);
+      if (line.current) observer.observe(line.current as unknown as Element);
+      return () => observer.disconnect();
+    },
+    [children, fontSize, minimumFontScale],
+  );
+
   return (
-    <View style={styles.room} onLayout={width(setRoom)}>
+    <View ref={room} style={styles.room}>
       <Text {...props} style={[style, scale < 1 && { fontSize: fontSize * scale }]} numberOfLines={1}>
         {children}
       </Text>
-      <Text style={[style, styles.measure]} onLayout={width(setLine)}>
+      <Text ref={line} style={[style, styles.measure]}>
         {children}
       </Text>
     </View>

@@ -1,5 +1,5 @@
-import { useIsFetching } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMountEffect } from '../../hooks/useMountEffect';
 
@@ -12,15 +12,13 @@ const IDLE_TIMEOUT_MS = 500;
  * When the shell's other tabs mount. The tab the shell opens on mounts at once and its requests go
  * out alone; the others (and so their loads) follow at the first idle moment after those have
  * settled and their content is on screen, or after `OTHER_TABS_LATEST_MS` at the latest. (A tab
- * selected before then is mounted at once by its slot.)
+ * selected before then is mounted at once by its slot.) The cache is followed by a subscription, not
+ * a hook that re-renders: the shell's frame must not redraw each time a load starts or ends.
  */
 export function useShellTabMounts() {
   const [othersMounted, setOthersMounted] = useState(false);
-  const fetching = useIsFetching();
-  const progressRef = useRef<{ loadSeen: boolean; idle?: number; done: boolean }>({
-    loadSeen: false,
-    done: false,
-  });
+  const queryClient = useQueryClient();
+  const progressRef = useRef<{ idle?: number; done: boolean }>({ done: false });
 
   const mountOthersWhenIdle = useCallback(() => {
     const progress = progressRef.current;
@@ -34,13 +32,13 @@ export function useShellTabMounts() {
     );
   }, []);
 
-  useEffect(
-    function mountOthersOnceTheFirstLoadsSettle() {
-      if (fetching > 0) progressRef.current.loadSeen = true;
-      else if (progressRef.current.loadSeen) mountOthersWhenIdle();
-    },
-    [fetching, mountOthersWhenIdle],
-  );
+  useMountEffect(function mountOthersOnceTheFirstLoadsSettle() {
+    let loadSeen = queryClient.isFetching() > 0;
+    return queryClient.getQueryCache().subscribe(() => {
+      if (queryClient.isFetching() > 0) loadSeen = true;
+      else if (loadSeen) mountOthersWhenIdle();
+    });
+  });
 
   useMountEffect(function mountOthersAtTheLatest() {
     const timer = setTimeout(mountOthersWhenIdle, OTHER_TABS_LATEST_MS);
