@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-jest.unmock('./afterNextPaint');
-
 import { usePaintedOnce } from './usePaintedOnce';
+
+// The real timing here; elsewhere a frame counts as painted at once.
+jest.unmock('./afterNextPaint');
 
 function Probe({ renders }: { renders: boolean[] }) {
   const painted = usePaintedOnce();

@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
@@ -31,8 +30,8 @@ export function useLoginScreen(navigation: RootNavigation, next?: string) {
   const queryClient = useQueryClient();
 
   useMountEffect(function preloadShellWhileTheMemberTypes() {
-    const task = InteractionManager.runAfterInteractions(preloadSignedInScreens);
-    return () => task.cancel();
+    const idle = requestIdleCallback(preloadSignedInScreens);
+    return () => cancelIdleCallback(idle);
   });
 
   const handleLogin = useCallback(async () => {
