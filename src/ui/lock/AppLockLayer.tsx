@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { AppState, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../../core/theme/appTheme';
 import { DecorativeIcon } from '../widgets/DecorativeIcon';
 import { AppLock } from './appLock';
-import { LockScreen } from './LockScreen';
+import type * as LockScreenModule from './LockScreen';
 import { PrivacyCover } from './PrivacyCover';
 import { useAppLockState } from './useAppLockState';
 
@@ -72,6 +72,13 @@ export function AppLockLayer({ children }: { children: ReactNode }) {
 }
 
 const PAPER_SETTINGS = { icon: DecorativeIcon };
+
+/** Evaluated when first shown: most starts show no lock, and the first frame need not wait for it. */
+function LockScreen() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require loads the screen on first use
+  const Screen: ComponentType = (require('./LockScreen') as typeof LockScreenModule).LockScreen;
+  return <Screen />;
+}
 
 const styles = StyleSheet.create({
   root: {

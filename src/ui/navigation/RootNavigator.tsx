@@ -2,13 +2,11 @@ import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { VerifyEmailScreen } from '../screens/auth/VerifyEmailScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { AppBar } from './AppBar';
 import type { RootStackParamList } from './RootStackParamList';
 import { getMainShell, getSupportTab, getTicketDetail } from './signedInScreens';
+import { getLoginScreen, getRegisterScreen, getVerifyEmailScreen } from './signedOutScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,11 +40,11 @@ export function RootNavigator() {
       }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} options={withAppBar('Create Account')} />
+      <Stack.Screen name="Login" getComponent={getLoginScreen} />
+      <Stack.Screen name="Register" getComponent={getRegisterScreen} options={withAppBar('Create Account')} />
       <Stack.Screen
         name="VerifyEmail"
-        component={VerifyEmailScreen}
+        getComponent={getVerifyEmailScreen}
         options={withAppBar('Email Verification')}
       />
       <Stack.Screen name="MainShell" getComponent={getMainShell} />

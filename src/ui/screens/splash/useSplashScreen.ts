@@ -11,6 +11,7 @@ import { AppLock } from '../../lock/appLock';
 import { enterShell } from '../../navigation/enterShell';
 import { INVITE_WHILE_SIGNED_IN, resolvePath } from '../../navigation/linking';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { preloadSignedOutScreens } from '../../navigation/signedOutScreens';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 const ENTRANCE_MS = 1400;
@@ -78,6 +79,11 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
       navigation.reset(destination.state as Parameters<RootNavigation['reset']>[0]);
     }
   }, [authRepository, destination, navigation, next, showInviteNotice, stillShown, wait]);
+
+  useMountEffect(function preloadSignInWhileTheBrandShows() {
+    const idle = requestIdleCallback(preloadSignedOutScreens);
+    return () => cancelIdleCallback(idle);
+  });
 
   useMountEffect(function startEntranceAndCheck() {
     const useNativeDriver = Platform.OS !== 'web';
