@@ -63,7 +63,7 @@ test.describe('Dashboard', () => {
     ]) {
       await expect(page.getByLabel(`${label} ${value}`, { exact: true })).toHaveText(value);
     }
-    await expect(page.getByText(data.rank.name, { exact: true })).toBeVisible();
+    await expect(page.getByLabel(`Rank ${data.rank.name}`, { exact: true })).toBeVisible();
     await expect(page.getByText(data.referral.referral_code, { exact: true })).toBeVisible();
     for (const { plan_name } of data.active_investments.slice(0, 3)) {
       await expect(page.getByText(plan_name, { exact: true }).first()).toBeVisible();
@@ -94,6 +94,21 @@ test.describe('Dashboard', () => {
     await tab(page, 'Dashboard').click();
     await expect(page.getByText('TOTAL ASSET VALUE', { exact: true })).toBeVisible();
     expect(requests.count).toBe(1);
+  });
+
+  test('a tab left and opened again is where the member left it, scrolled down', async ({ page, member }) => {
+    await signInForDashboard(page, member);
+    const section = page.getByText('Recent Transactions', { exact: true });
+    await section.scrollIntoViewIfNeeded();
+    await expect(page.getByText('TOTAL ASSET VALUE', { exact: true })).not.toBeInViewport();
+    const before = await section.boundingBox();
+
+    await tab(page, 'Staking').click();
+    await expect(page.getByRole('tab', { name: 'Available Plans', exact: true })).toBeVisible();
+    await expect(section).not.toBeVisible();
+    await tab(page, 'Dashboard').click();
+    await expect(section).toBeInViewport();
+    expect(await section.boundingBox()).toEqual(before);
   });
 
   test('after a $200 stake the dashboard shows the new balance, and "Refresh" loads it again', async ({

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -88,21 +88,29 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
   const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
   const initialTab = SHELL_TABS[route.params?.initialIndex ?? 0] ?? SHELL_TABS[0];
 
+  // One element for the shell's life: a tab switch redraws the slots and the tab bar, not the bar.
+  const appBar = useMemo(
+    () => (
+      <AppBar
+        title={<BrandTitle />}
+        actions={
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="support-agent" size={size} color={color} />}
+            iconColor={AppTheme.colors.primaryCyan}
+            onPress={openSupportScreen}
+            accessibilityLabel="Live Support"
+            style={styles.supportButton}
+          />
+        }
+      />
+    ),
+    [openSupportScreen],
+  );
+
   const renderFrame = useCallback(
     ({ currentIndex, onSelect, views }: ShellFrameProps) => (
       <View style={styles.screen}>
-        <AppBar
-          title={<BrandTitle />}
-          actions={
-            <IconButton
-              icon={({ size, color }) => <MaterialIcons name="support-agent" size={size} color={color} />}
-              iconColor={AppTheme.colors.primaryCyan}
-              onPress={openSupportScreen}
-              accessibilityLabel="Live Support"
-              style={styles.supportButton}
-            />
-          }
-        />
+        {appBar}
         <View style={styles.body}>
           {views.map(({ key, view }, index) => (
             <ShellTabSlot
@@ -118,7 +126,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
         <ShellTabBar currentIndex={currentIndex} onSelect={onSelect} />
       </View>
     ),
-    [focused, openSupportScreen, othersMounted],
+    [appBar, focused, othersMounted],
   );
 
   return (
