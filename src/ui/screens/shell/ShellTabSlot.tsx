@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import type { ViewStyle } from 'react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createShownSwitch, ShellTabShownContext } from '../../navigation/ShellTabShownContext';
 
@@ -40,11 +39,7 @@ export function ShellTabSlot({ selected, mountAll, focused, children }: ShellTab
 }
 
 const styles = StyleSheet.create({
-  // In the browser a hidden tab keeps its layout and is only not drawn: taking it out of the layout
-  // would resize every measured view in it (list cells, pagers) at each switch, each then measured
-  // again by script. Invisible, it takes no pointer, focus or screen-reader visit.
-  hidden: Platform.select<ViewStyle>({
-    web: { visibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
-    default: { display: 'none' },
-  }),
+  hidden: {
+    display: 'none',
+  },
 });
