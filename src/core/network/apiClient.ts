@@ -247,9 +247,14 @@ export class ApiClient {
 
   /** The bearer token goes only to the origin that issued it; any other host gets the request without it. */
   static _buildHeaders(uri: string, isMultipart = false): Record<string, string> {
+    return ApiClient.headersWith(ApiClient.tokenFor(uri), isMultipart);
+  }
+
+  private static headersWith(token: string | null, isMultipart: boolean): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (!isMultipart) headers['Content-Type'] = 'application/json';
-    return { ...headers, ...ApiClient.authorizationFor(uri) };
+    if (token != null) headers.Authorization = `Bearer ${token}`;
+    return headers;
   }
 
   /** Active host without trailing slashes, then the path; the query replaces any in the path. */
@@ -350,9 +355,13 @@ export class ApiClient {
   }
 
   private static tokenFor(address: string): string | null {
+    return ApiClient.tokenForOrigin(originOf(address));
+  }
+
+  private static tokenForOrigin(origin: string | undefined): string | null {
     const session = ApiClient._session;
     if (session == null || session.token === '' || session.origin === undefined) return null;
-    return originOf(address) === session.origin ? session.token : null;
+    return origin === session.origin ? session.token : null;
   }
 
   /** Address, headers and the token they carry, all from one reading of the session. */
@@ -360,12 +369,10 @@ export class ApiClient {
     uri: string,
     isMultipart = false,
   ): Pick<Exchange, 'uri' | 'headers' | 'token' | 'origin'> {
-    return {
-      uri,
-      headers: ApiClient._buildHeaders(uri, isMultipart),
-      token: ApiClient.tokenFor(uri),
-      origin: originOf(uri),
-    };
+    // The address is parsed for its origin once: a request's cost is paid on every call.
+    const origin = originOf(uri);
+    const token = ApiClient.tokenForOrigin(origin);
+    return { uri, headers: ApiClient.headersWith(token, isMultipart), token, origin };
   }
 
   private static storeSession(session: { token: string; origin: string | undefined }): Promise<void> {
