@@ -114,6 +114,9 @@ function requestable(uri: string): string {
   return uri;
 }
 
+const bearer = (token: string | null): Record<string, string> =>
+  token == null ? {} : { Authorization: `Bearer ${token}` };
+
 /** The single gateway to the platform's REST interface; process-wide, no instances. */
 export class ApiClient {
   /** The token and the origin of the host that issued it; it is sent to that origin alone. */
@@ -185,8 +188,7 @@ export class ApiClient {
 
   /** The Authorization header for a request to `address`: present only for the token's own origin. */
   static authorizationFor(address: string): Record<string, string> {
-    const token = ApiClient.tokenFor(address);
-    return token == null ? {} : { Authorization: `Bearer ${token}` };
+    return bearer(ApiClient.tokenFor(address));
   }
 
   static get<T>(path: string, parser?: Parser<T>, queryParams?: QueryParams): Promise<ApiResponse<T>> {
@@ -245,16 +247,11 @@ export class ApiClient {
     });
   }
 
-  /** The bearer token goes only to the origin that issued it; any other host gets the request without it. */
-  static _buildHeaders(uri: string, isMultipart = false): Record<string, string> {
-    return ApiClient.headersWith(ApiClient.tokenFor(uri), isMultipart);
-  }
-
-  private static headersWith(token: string | null, isMultipart: boolean): Record<string, string> {
+  /** `token` is the one held for the request's origin (see `addressed`); other hosts get none. */
+  static _buildHeaders(token: string | null, isMultipart = false): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (!isMultipart) headers['Content-Type'] = 'application/json';
-    if (token != null) headers.Authorization = `Bearer ${token}`;
-    return headers;
+    return { ...headers, ...bearer(token) };
   }
 
   /** Active host without trailing slashes, then the path; the query replaces any in the path. */
@@ -372,7 +369,7 @@ export class ApiClient {
     // The address is parsed for its origin once: a request's cost is paid on every call.
     const origin = originOf(uri);
     const token = ApiClient.tokenForOrigin(origin);
-    return { uri, headers: ApiClient.headersWith(token, isMultipart), token, origin };
+    return { uri, headers: ApiClient._buildHeaders(token, isMultipart), token, origin };
   }
 
   private static storeSession(session: { token: string; origin: string | undefined }): Promise<void> {
