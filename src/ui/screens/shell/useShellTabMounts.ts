@@ -34,10 +34,15 @@ export function useShellTabMounts() {
 
   useMountEffect(function mountOthersOnceTheFirstLoadsSettle() {
     let loadSeen = queryClient.isFetching() > 0;
-    return queryClient.getQueryCache().subscribe(() => {
+    // Followed only until they settle: every later load of the shell's life need not count them.
+    const unsubscribe = queryClient.getQueryCache().subscribe(() => {
       if (queryClient.isFetching() > 0) loadSeen = true;
-      else if (loadSeen) mountOthersWhenIdle();
+      else if (loadSeen) {
+        unsubscribe();
+        mountOthersWhenIdle();
+      }
     });
+    return unsubscribe;
   });
 
   useMountEffect(function mountOthersAtTheLatest() {
