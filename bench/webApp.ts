@@ -16,7 +16,8 @@
  *   first open / re-open  each tab's first tap after sign-in and a later one, against the
  *                         baseline's first open and re-open of its tabs on a fresh page     goal ≤ 1.5
  *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits, against
- *                         the heap after sign-in with every tab opened once (both after garbage
+ *                         the heap after sign-in with every tab opened once and looked at (its
+ *                         page unchanged for 300 ms, its lists drawn; both after garbage
  *                         collection; the bare stack's own growth over 200 switches beside it)  goal ≤ 1.3
  * Loads alternate between the two apps (and sign-ins between the two CPU speeds), each in a fresh
  * browser context (a cold cache), so drift and load from elsewhere on the machine fall on both alike.
@@ -259,7 +260,11 @@ async function bareTabOpens(browser: Browser, bare: Target): Promise<{ first: nu
 async function tabOpens(page: Page): Promise<{ first: Map<string, number>; again: Map<string, number> }> {
   const first = new Map<string, number>();
   const again = new Map<string, number>();
-  for (const { tab, content } of APP_TABS.slice(1)) first.set(tab, await tapTime(page, 'tab', tab, content));
+  for (const { tab, content } of APP_TABS.slice(1)) {
+    first.set(tab, await tapTime(page, 'tab', tab, content));
+    // The member looks at a tab they open: its lists draw the rest of their first window meanwhile.
+    await page.evaluate(() => window.__quiet(300));
+  }
   for (const { tab, content } of APP_TABS) again.set(tab, await tapTime(page, 'tab', tab, content));
   return { first, again };
 }

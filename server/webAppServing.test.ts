@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -143,6 +143,15 @@ describe('the web app is served compressed and cached by name', () => {
   ])('%s is cached as %s', async (path, cacheControl) => {
     const reply = await rawGet(path, { 'accept-encoding': 'br, gzip' });
     expect([reply.status, reply.headers['cache-control']]).toEqual([200, cacheControl]);
+  });
+
+  test('the bundle is compressed once, at start, and served from that copy with its own type', async () => {
+    const copy = await readFile(join(webDir, `${BUNDLE_PATH}.br`));
+    expect(brotliDecompressSync(copy).toString()).toBe(BUNDLE);
+    const reply = await rawGet(BUNDLE_PATH, { 'accept-encoding': 'br' });
+    expect(reply.body).toEqual(copy);
+    expect(reply.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
   });
 
   test('API replies are sent as they are, not compressed', async () => {

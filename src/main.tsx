@@ -14,6 +14,7 @@ import { AppProviders } from './ui/AppProviders';
 import { linking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
 import { RootNavigator } from './ui/navigation/RootNavigator';
+import { preloadIconFont } from './ui/preloadIconFont';
 
 /** The root view: one dark theme, en_US, the splash screen first. */
 export function BrivelApp() {
@@ -64,8 +65,10 @@ async function tolerate(step: () => Promise<void>): Promise<void> {
  * (the native splash stays up) until the remaining steps have finished one after another.
  */
 export function main(): Promise<void> {
-  // 1. UI layer: hold the native splash (not awaited: a native round trip) and register the root.
+  // 1. UI layer: hold the native splash (not awaited: a native round trip), start loading the icon
+  // font and register the root.
   void tolerate(() => NativeSplash.preventAutoHideAsync().then(() => undefined));
+  preloadIconFont();
   registerRootComponent(StartupGate);
   return startServices();
 }

@@ -5,6 +5,7 @@ declare global {
     __firstContentfulPaint: () => Promise<number>;
     __longTasks: { start: number; duration: number }[];
     __pressedAt?: number;
+    __quiet: (quietMs: number) => Promise<void>;
   }
 }
 
@@ -14,6 +15,7 @@ declare global {
  *   (checked every frame), on top and not transparent;
  * - `__firstContentfulPaint()` resolves with the browser's first contentful paint;
  * - `__longTasks` collects every long task (over 50 ms) of the main thread;
+ * - `__quiet(ms)` resolves once the document has not changed for `ms` (at most 10 s);
  * - the last pointer press is timed in `__pressedAt`.
  * Plain JavaScript text, as the page gets it (no transpiler helpers in it).
  */
@@ -52,6 +54,22 @@ export const PROBES = `
         observer.disconnect();
         resolve(paint.startTime);
       }).observe({ type: 'paint', buffered: true });
+    });
+  window.__quiet = (quietMs) =>
+    new Promise((resolve) => {
+      let timer;
+      const done = () => {
+        observer.disconnect();
+        clearTimeout(cap);
+        resolve();
+      };
+      const observer = new MutationObserver(() => {
+        clearTimeout(timer);
+        timer = setTimeout(done, quietMs);
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      timer = setTimeout(done, quietMs);
+      const cap = setTimeout(done, 10000);
     });
   window.__longTasks = [];
   new PerformanceObserver((list) => {

@@ -1,14 +1,19 @@
 import type { FastifyStaticOptions } from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { precompressFiles } from './precompressFiles';
 import { webAppPolicy } from './webAppPolicy';
 
 /** Names the web export gives its bundles and assets: a content hash before the extension. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[0-9a-z]+$/;
+/** The compressed copies served in a file's place. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 /** A hashed file never changes under its name; anything else (the index) is checked on every load. */
 export function cacheControlOf(path: string): string {
-  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_NAME.test(path.replace(COMPRESSED_COPY, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 export interface WebApp {
@@ -19,7 +24,8 @@ export interface WebApp {
 /**
  * Serves the exported web app at "/": compressed (brotli or gzip, as the browser accepts), cached by
  * name, under the page policy. Registered after the API routes, so only the app's files are compressed
- * and API replies stay as they are.
+ * and API replies stay as they are. The export's files are compressed once, before the first request,
+ * rather than for each request: compressing the bundle took longer than sending it.
  */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -33,9 +39,12 @@ export async function registerWebApp(
   ]);
   // Request bodies stay as sent: inflating them would let a small upload grow past the body limit.
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  await precompressFiles(options.root).catch(() => undefined);
   const staticOptions: FastifyStaticOptions = {
     root: options.root,
     prefix: '/',
+    // The copies written above; a file without one is compressed on the fly as before.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('Cache-Control', cacheControlOf(path));
