@@ -1,13 +1,22 @@
 import { ApiClient } from '../../core/network/apiClient';
 import type { BiometricAvailability } from '../../core/platform/biometrics';
 import { biometrics } from '../../core/platform/biometrics';
-import { secureRandomBytes } from '../../core/platform/secureRandom';
+import type * as SecureRandomModule from '../../core/platform/secureRandom';
 import type { AppLockSettings } from '../../core/security/appLockSettings';
 import { appLockStore } from '../../core/security/appLockStore';
 import { locksOnReturn } from '../../core/security/lockTiming';
-import { hashPin, PIN_SALT_BYTES, verifyPin } from '../../core/security/pinHash';
+import type * as PinHashModule from '../../core/security/pinHash';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { navigationRef } from '../navigation/navigationRef';
+
+/*
+ * The PIN digest and the random salt are evaluated when a PIN is first set or checked: opening the
+ * app needs neither, and the hashing library is a good part of what start-up would evaluate.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred requires, see above */
+const pinHashing = () => require('../../core/security/pinHash') as typeof PinHashModule;
+const secureRandom = () => require('../../core/platform/secureRandom') as typeof SecureRandomModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Wrong PINs in a row that end the session; a warning shows from the third. */
 export const MAX_PIN_ATTEMPTS = 5;
@@ -125,7 +134,7 @@ export const AppLock = {
       set({ mode: 'unlocked' });
       return 'accepted';
     }
-    if (await verifyPin(pin, settings.pin)) {
+    if (await pinHashing().verifyPin(pin, settings.pin)) {
       if (settings.failedAttempts > 0) await appLockStore.save({ ...settings, failedAttempts: 0 });
       // The session may have ended meanwhile (a 401 under the lock): the PIN cannot revive it.
       if (!ApiClient.isAuthenticated()) {
@@ -184,7 +193,8 @@ export const AppLock = {
   },
 
   async turnOn(pin: string, useBiometrics: boolean, delayMs: number): Promise<void> {
-    const hash = await hashPin(pin, secureRandomBytes(PIN_SALT_BYTES));
+    const { hashPin, PIN_SALT_BYTES } = pinHashing();
+    const hash = await hashPin(pin, secureRandom().secureRandomBytes(PIN_SALT_BYTES));
     await appLockStore.save({ pin: hash, biometrics: useBiometrics, delayMs, failedAttempts: 0 });
   },
 
@@ -196,7 +206,7 @@ export const AppLock = {
   async turnOff(pin: string): Promise<boolean> {
     const settings = state.settings;
     if (!settings) return true;
-    if (!(await verifyPin(pin, settings.pin))) return false;
+    if (!(await pinHashing().verifyPin(pin, settings.pin))) return false;
     await appLockStore.clear();
     return true;
   },

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
+import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';

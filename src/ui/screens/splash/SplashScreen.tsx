@@ -6,11 +6,21 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
-import { HostDialog } from '../../widgets/HostDialog';
+import type * as HostDialogModule from '../../widgets/HostDialog';
 import { Spinner } from '../../widgets/Spinner';
 import { useSplashScreen } from './useSplashScreen';
 
 const { colors } = AppTheme;
+
+/**
+ * The server dialog, with the text field it brings, is evaluated when first opened: the first frame
+ * needs only the brand, and the sign-in screen brings the field while its brand shows.
+ */
+function ServerDialog(props: HostDialogModule.HostDialogProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require loads the dialog on first use
+  const { HostDialog } = require('../../widgets/HostDialog') as typeof HostDialogModule;
+  return <HostDialog {...props} />;
+}
 
 /** The first screen of every run: the brand while the stored session is checked. */
 export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
@@ -35,7 +45,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
         style={styles.settings}
       />
       {serverDialogOpen ? (
-        <HostDialog
+        <ServerDialog
           title="API Base URL"
           description="Configure platform host URL for development or production."
           descriptionSize={13}
