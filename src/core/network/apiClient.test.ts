@@ -435,6 +435,26 @@ describe('transport failures', () => {
     expect((await ApiClient.get('/x', identity)).message).toMatch(/^An unexpected error occurred: .+/);
     expect((await ApiClient.postMultipart('/x', {})).message).toMatch(/^File upload error: .+/);
   });
+
+  test('each host is checked when it becomes active, and a refused one on every request', async () => {
+    const outcomes: string[] = [];
+    const request = async () => {
+      const result = await ApiClient.get('/x', identity, { page: 1 });
+      outcomes.push(result.success ? 'sent' : result.message.split(':')[0]);
+    };
+    await request();
+    await ApiConstants.setBaseUrl('http://api.example.com');
+    await request();
+    await request();
+    await ApiConstants.setBaseUrl(server.url);
+    await request();
+    expect(outcomes).toEqual([
+      'sent',
+      'An unexpected error occurred',
+      'An unexpected error occurred',
+      'sent',
+    ]);
+  });
 });
 
 describe('time limits', () => {

@@ -79,8 +79,8 @@ const UNSENDABLE_HEADER_VALUE = /[^\t\x20-\x7e\x80-\xff]/;
  * with a message that names the header but never repeats its value.
  */
 function assertSendableHeaders(headers: Readonly<Record<string, string>>): void {
-  for (const [name, value] of Object.entries(headers)) {
-    if (UNSENDABLE_HEADER_VALUE.test(value))
+  for (const name in headers) {
+    if (UNSENDABLE_HEADER_VALUE.test(headers[name]))
       throw new TypeError(`The ${name} header holds a character no request may carry`);
   }
 }
@@ -112,6 +112,26 @@ function requestable(uri: string): string {
   if (url.protocol === 'http:' && !isLocalNetworkHost(url.hostname))
     throw new TypeError('Plain http is allowed only for local and private-network servers');
   return uri;
+}
+
+/** An address to request and the origin it goes to. */
+interface Target {
+  uri: string;
+  origin: string | undefined;
+}
+
+/**
+ * The active host as last checked, with its origin. Every request of a run goes to that host, so its
+ * address is parsed and checked once per host rather than once per request: a path that starts with
+ * "/" only adds to the address after the host and cannot change its scheme, credentials or host.
+ * A refused host is not kept, so each request to it fails alike.
+ */
+let checkedHost: { base: string; origin: string | undefined } | null = null;
+
+function targetOnHost(base: string, path: string, uri: string): Target {
+  if (!path.startsWith('/')) return { uri: requestable(uri), origin: originOf(uri) };
+  if (checkedHost?.base !== base) checkedHost = { base: requestable(base), origin: originOf(base) };
+  return { uri, origin: checkedHost.origin };
 }
 
 const bearer = (token: string | null): Record<string, string> =>
@@ -194,7 +214,7 @@ export class ApiClient {
   static get<T>(path: string, parser?: Parser<T>, queryParams?: QueryParams): Promise<ApiResponse<T>> {
     return ApiClient.run(UNEXPECTED_PREFIX, ApiClient.envelope(parser), () => ({
       method: 'GET',
-      ...ApiClient.addressed(ApiClient._buildUri(path, queryParams)),
+      ...ApiClient.addressed(ApiClient.target(path, queryParams)),
       limitMs: REQUEST_LIMITS_MS.get,
       limitCoversHeadersOnly: false,
     }));
@@ -204,7 +224,7 @@ export class ApiClient {
   static post<T = undefined>(path: string, body?: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
     return ApiClient.run(UNEXPECTED_PREFIX, ApiClient.envelope(parser), () => ({
       method: 'POST',
-      ...ApiClient.addressed(ApiClient._buildUri(path)),
+      ...ApiClient.addressed(ApiClient.target(path)),
       body: body === undefined ? undefined : JSON.stringify(body),
       limitMs: REQUEST_LIMITS_MS.post,
       limitCoversHeadersOnly: false,
@@ -214,7 +234,7 @@ export class ApiClient {
   static put<T = undefined>(path: string, body: object, parser?: Parser<T>): Promise<ApiResponse<T>> {
     return ApiClient.run(UNEXPECTED_PREFIX, ApiClient.envelope(parser), () => ({
       method: 'PUT',
-      ...ApiClient.addressed(ApiClient._buildUri(path)),
+      ...ApiClient.addressed(ApiClient.target(path)),
       body: JSON.stringify(body),
       limitMs: REQUEST_LIMITS_MS.put,
       limitCoversHeadersOnly: false,
@@ -230,7 +250,7 @@ export class ApiClient {
     parser?: Parser<T>,
   ): Promise<ApiResponse<T>> {
     return ApiClient.run(UPLOAD_PREFIX, ApiClient.envelope(parser), async () => {
-      const uri = ApiClient._buildUri(path);
+      const target = ApiClient.target(path);
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
       if (file && fileField) {
@@ -239,7 +259,7 @@ export class ApiClient {
       }
       return {
         method: 'POST',
-        ...ApiClient.addressed(uri, true),
+        ...ApiClient.addressed(target, true),
         body: form,
         limitMs: REQUEST_LIMITS_MS.multipart,
         limitCoversHeadersOnly: true,
@@ -249,14 +269,16 @@ export class ApiClient {
 
   /** `token` is the one held for the request's origin (see `addressed`); other hosts get none. */
   static _buildHeaders(token: string | null, isMultipart = false): Record<string, string> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (!isMultipart) headers['Content-Type'] = 'application/json';
-    return { ...headers, ...bearer(token) };
+    const headers: Record<string, string> = isMultipart
+      ? { Accept: 'application/json' }
+      : { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (token != null) headers.Authorization = `Bearer ${token}`;
+    return headers;
   }
 
   /** Active host without trailing slashes, then the path; the query replaces any in the path. */
   static _buildUri(path: string, queryParams?: QueryParams): string {
-    let uri = ApiConstants.activeBaseUrl.replace(/\/+$/, '') + path;
+    let uri = ApiClient.activeBase() + path;
     const entries = queryParams ? Object.entries(queryParams) : [];
     if (entries.length > 0) {
       const hash = uri.indexOf('#');
@@ -268,7 +290,16 @@ export class ApiClient {
         .join('&');
       uri = `${question < 0 ? withoutFragment : withoutFragment.slice(0, question)}?${query}${fragment}`;
     }
-    return requestable(uri);
+    return uri;
+  }
+
+  private static activeBase(): string {
+    return ApiConstants.activeBaseUrl.replace(/\/+$/, '');
+  }
+
+  /** The address of a path on the active host, checked, with its origin. */
+  private static target(path: string, queryParams?: QueryParams): Target {
+    return targetOnHost(ApiClient.activeBase(), path, ApiClient._buildUri(path, queryParams));
   }
 
   /**
@@ -363,11 +394,9 @@ export class ApiClient {
 
   /** Address, headers and the token they carry, all from one reading of the session. */
   private static addressed(
-    uri: string,
+    { uri, origin }: Target,
     isMultipart = false,
   ): Pick<Exchange, 'uri' | 'headers' | 'token' | 'origin'> {
-    // The address is parsed for its origin once: a request's cost is paid on every call.
-    const origin = originOf(uri);
     const token = ApiClient.tokenForOrigin(origin);
     return { uri, headers: ApiClient._buildHeaders(token, isMultipart), token, origin };
   }

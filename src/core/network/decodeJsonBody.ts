@@ -36,7 +36,17 @@ export function cachedDecoderCount(): number {
   return decoders.size;
 }
 
-function parseContentType(header: string | null): { mimeType: string; charset?: string } {
+type ContentType = { mimeType: string; charset?: string };
+
+/** A server names the same content type on every reply: the last one read is kept. */
+let lastContentType: { header: string | null; parsed: ContentType } | undefined;
+
+function parseContentType(header: string | null): ContentType {
+  if (lastContentType?.header !== header) lastContentType = { header, parsed: readContentType(header) };
+  return lastContentType.parsed;
+}
+
+function readContentType(header: string | null): ContentType {
   const [type = '', ...params] = (header ?? '').split(';');
   let charset: string | undefined;
   for (const param of params) {
