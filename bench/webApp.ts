@@ -504,7 +504,7 @@ async function main(): Promise<void> {
       'heap after use',
       heapAfterUse / heapAfterSignIn,
       1.3,
-      `after sign-in and every tab opened ${kib(heapAfterSignIn)}, then after ${HEAP_SWITCHES} tab ` +
+      `after sign-in and every tab opened and looked at ${kib(heapAfterSignIn)}, then after ${HEAP_SWITCHES} tab ` +
         `switches ${kib(heapAfterSwitches)}, then after ${HELPDESK_VISITS} helpdesk visits ${kib(heapAfterUse)} ` +
         `(the bare stack alone grows ${bareHeapGrowth.toFixed(2)}× over ${HEAP_SWITCHES} switches)`,
     );
