@@ -1,10 +1,11 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { AppState, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
 import { DecorativeIcon } from '../widgets/DecorativeIcon';
+import { deferredComponent } from '../widgets/deferredComponent';
 import { AppLock } from './appLock';
 import type * as LockScreenModule from './LockScreen';
 import { PrivacyCover } from './PrivacyCover';
@@ -74,11 +75,10 @@ export function AppLockLayer({ children }: { children: ReactNode }) {
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 /** Evaluated when first shown: most starts show no lock, and the first frame need not wait for it. */
-function LockScreen() {
+const LockScreen = deferredComponent(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require loads the screen on first use
-  const Screen: ComponentType = (require('./LockScreen') as typeof LockScreenModule).LockScreen;
-  return <Screen />;
-}
+  () => (require('./LockScreen') as typeof LockScreenModule).LockScreen,
+);
 
 const styles = StyleSheet.create({
   root: {

@@ -6,6 +6,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { deferredComponent } from '../../widgets/deferredComponent';
 import type * as HostDialogModule from '../../widgets/HostDialog';
 import { Spinner } from '../../widgets/Spinner';
 import { useSplashScreen } from './useSplashScreen';
@@ -16,11 +17,10 @@ const { colors } = AppTheme;
  * The server dialog, with the text field it brings, is evaluated when first opened: the first frame
  * needs only the brand, and the sign-in screen brings the field while its brand shows.
  */
-function ServerDialog(props: HostDialogModule.HostDialogProps) {
+const ServerDialog = deferredComponent(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require loads the dialog on first use
-  const { HostDialog } = require('../../widgets/HostDialog') as typeof HostDialogModule;
-  return <HostDialog {...props} />;
-}
+  () => (require('../../widgets/HostDialog') as typeof HostDialogModule).HostDialog,
+);
 
 /** The first screen of every run: the brand while the stored session is checked. */
 export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
