@@ -13,6 +13,8 @@ export interface ScriptedReply {
   /** null sends no Content-Type header at all. */
   contentType?: string | null;
   body?: string | Buffer;
+  /** Further headers, such as a redirect's Location. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export const jsonReply = (value: unknown, status = 200): ScriptedReply => ({
@@ -45,8 +47,9 @@ export async function startScriptedServer() {
       };
       seen.push(request);
       void Promise.resolve(script.route?.(request) ?? script.reply).then((reply) => {
-        const { status = 200, contentType = 'application/json', body = '' } = reply;
+        const { status = 200, contentType = 'application/json', body = '', headers = {} } = reply;
         res.statusCode = status;
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
         if (contentType !== null) res.setHeader('Content-Type', contentType);
         res.end(body);
       });

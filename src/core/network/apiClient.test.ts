@@ -457,6 +457,119 @@ describe('transport failures', () => {
   });
 });
 
+describe('redirects are never followed', () => {
+  let other: Awaited<ReturnType<typeof startScriptedServer>>;
+  beforeAll(async () => {
+    other = await startScriptedServer();
+  });
+  afterAll(() => other.close());
+
+  const issued = json({ message: 'Signed in', data: { token: 'tok-elsewhere' } });
+  const saveIssued = (data: unknown) => ApiClient.saveToken((data as { token: string }).token);
+  const UNUSABLE = /^(An unexpected error occurred|File upload error): The server redirected/;
+
+  /** Every kind of request, each with a parser that would keep a token the reply carries. */
+  const everyKind = () => [
+    ApiClient.post('/api/v1/auth/login', {}, saveIssued),
+    ApiClient.get('/api/v1/user/profile', saveIssued),
+    ApiClient.put('/api/v1/user/profile', {}, saveIssued),
+    ApiClient.postMultipart('/api/v1/user/support/tickets', {}, undefined, undefined, saveIssued),
+    ApiClient.getFile(`${server.url}/attachments/x.png`),
+  ];
+
+  async function expectNoTokenKept(): Promise<void> {
+    expect(ApiClient.isAuthenticated()).toBe(false);
+    await new Promise((resolve) => setImmediate(resolve)); // any queued store write has run
+    expect(store.entries.has('user_sanctum_token')).toBe(false);
+  }
+
+  test.each([
+    [302, 'another host'],
+    [307, 'another host'],
+    [302, 'the same host'],
+    [307, 'the same host'],
+  ])('a %i to %s is an unusable reply, read neither itself nor where it points', async (status, where) => {
+    const landing = where === 'another host' ? `${other.url}/landing` : '/landing';
+    server.script.route = (request) =>
+      request.url === '/landing'
+        ? issued
+        : {
+            status,
+            headers: { Location: landing },
+            body: JSON.stringify({ message: 'Moved', data: { token: 'tok-in-redirect' } }),
+          };
+    other.script.reply = issued;
+    const before = { here: server.seen.length, there: other.seen.length };
+    try {
+      for (const result of await Promise.all(everyKind())) {
+        expect(result.success).toBe(false);
+        expect(result.message).toMatch(UNUSABLE);
+        expect(result).not.toHaveProperty('data');
+      }
+    } finally {
+      server.script.route = undefined;
+    }
+    expect(server.seen.length - before.here).toBe(5); // the five requests, none followed
+    expect(other.seen.length).toBe(before.there);
+    await expectNoTokenKept();
+  });
+
+  /** A reply with the signed-in token, as a fetch that followed a redirect would hand it over. */
+  const followedReply = (patch: { redirected?: boolean; url?: string }) => () => {
+    const reply = new Response(JSON.stringify({ message: 'Signed in', data: { token: 'tok-elsewhere' } }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    for (const [key, value] of Object.entries(patch)) Object.defineProperty(reply, key, { value });
+    return reply;
+  };
+
+  test.each<[string, (uri: string) => unknown]>([
+    [
+      "a browser's opaque redirect",
+      () => ({
+        type: 'opaqueredirect',
+        status: 0,
+        redirected: false,
+        url: '',
+        headers: new Headers(),
+        body: null,
+        arrayBuffer: async () => new ArrayBuffer(0),
+      }),
+    ],
+    ['a reply that says it was redirected', followedReply({ redirected: true })],
+    ['a reply from another address', followedReply({ url: 'https://elsewhere.example/landing' })],
+    [
+      'a reply from the same path with another query',
+      (uri) => followedReply({ url: `${uri.split('?')[0]}?from=elsewhere` })(),
+    ],
+  ])('%s is an unusable reply', async (_label, reply) => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (uri: string) => reply(uri)) as typeof fetch;
+    try {
+      for (const result of await Promise.all(everyKind())) {
+        expect(result.success).toBe(false);
+        expect(result.message).toMatch(UNUSABLE);
+      }
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    await expectNoTokenKept();
+  });
+
+  test('a reply from the address requested, however the platform spells it, is read', async () => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (uri: string) =>
+      followedReply({ url: uri.replace('http://', 'HTTP://'), redirected: false })()) as typeof fetch;
+    try {
+      expect(await ApiClient.post('/api/v1/auth/login', {}, saveIssued)).toMatchObject({ success: true });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(ApiClient.isAuthenticated()).toBe(true);
+  });
+});
+
 describe('time limits', () => {
   type Stub = (resolveAfterMs: number) => typeof fetch;
 

@@ -40,6 +40,38 @@ class TimeoutError extends Error {
   }
 }
 
+/** A reply that is not the requested host's own answer, so nothing in it may be read. */
+class UnusableReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnusableReplyError';
+  }
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+function withoutFragment(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    url.hash = '';
+    return url.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the reply came from anywhere but the address requested. Fetch is asked not to follow
+ * redirects: browsers then hand over an opaque redirect, Node and Expo's fetch the 3xx reply
+ * itself. React Native's own fetch follows them regardless, and only the final reply's
+ * `redirected` flag or address tells. An empty address is a reply that names none.
+ */
+function isRedirected(response: Response, requested: string): boolean {
+  if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status) || response.redirected)
+    return true;
+  return !!response.url && withoutFragment(response.url) !== withoutFragment(requested);
+}
+
 interface Exchange {
   method: 'GET' | 'POST' | 'PUT';
   uri: string;
@@ -460,7 +492,15 @@ export class ApiClient {
         headers: exchange.headers,
         body: exchange.body,
         signal: controller.signal,
+        redirect: 'manual',
       });
+      if (isRedirected(response, exchange.uri)) {
+        // Its body is never read; let the connection go.
+        void Promise.resolve()
+          .then(() => response.body?.cancel())
+          .catch(() => undefined);
+        throw new UnusableReplyError('The server redirected the request instead of answering it');
+      }
       if (exchange.limitCoversHeadersOnly) clearTimeout(timer);
       const body = await response.arrayBuffer();
       return { status: response.status, contentType: response.headers.get('content-type'), body };
