@@ -430,6 +430,7 @@ describe('transport failures', () => {
     ['not an address', 'not a url'],
     ['an unsupported scheme', 'ftp://example.test'],
     ['plain http beyond the local network', 'http://api.example.com'],
+    ['plain http to a name under localhost', 'http://dev.localhost:8787'],
   ])('a host with %s fails with the unexpected-error prefix', async (_label, host) => {
     await ApiConstants.setBaseUrl(host);
     expect((await ApiClient.get('/x', identity)).message).toMatch(/^An unexpected error occurred: .+/);

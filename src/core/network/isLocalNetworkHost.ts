@@ -25,10 +25,13 @@ function isPrivateIpv6(bracketed: string): boolean {
 /**
  * Whether a host (as a parsed URL's `hostname` gives it: lower case, IPv4 in dotted form, IPv6 in
  * brackets) can only be reached on this device or its local network: loopback, the private and
- * link-local ranges, and multicast-DNS names ending in ".local".
+ * link-local ranges, and multicast-DNS names ending in ".local". Of the loopback names only
+ * "localhost" itself counts: a phone's resolver may send "api.localhost" (or "localhost.") to
+ * the network's DNS server like any other name, so those go over https like any remote host.
  */
 export function isLocalNetworkHost(hostname: string): boolean {
-  const host = hostname.toLowerCase().replace(/\.$/, '');
-  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
+  const host = hostname.toLowerCase();
+  if (host === 'localhost') return true;
+  if (host.replace(/\.$/, '').endsWith('.local')) return true;
   return isPrivateIpv4(host) || isPrivateIpv6(host);
 }
