@@ -147,7 +147,7 @@ test.each<[string, string, string, unknown, boolean, Record<string, string[]>]>(
     true,
     {
       amount: ['The amount must be a number.'],
-      tx_hash: ['The transaction hash must be 10 to 128 letters and digits.'],
+      tx_hash: ['The transaction hash must be 10 to 128 hexadecimal digits after "0x".'],
     },
   ],
 ])('%s', async (_name, method, path, body, form, errors) => {

@@ -60,6 +60,20 @@ describe('manual deposits', () => {
     }
     expect((await manualDeposit(token, `${HASH.slice(0, -1)}b`)).status).toBe(201);
   });
+
+  test.each([
+    ['a second 0x', `0x0x${HASH}`],
+    ['a second 0X', `0X0x${HASH}`],
+    ['0x before other letters', `0x${'g'.repeat(32)}`],
+  ])('a hash with %s is not a transfer hash: refused, nothing registered', async (_case, hash) => {
+    box = await openSandbox();
+    const token = await box.signIn();
+    const reply = await manualDeposit(token, hash);
+    expect(reply.status).toBe(422);
+    expect(reply.body.errors?.tx_hash).toEqual([expect.stringMatching(/^The transaction hash must be/)]);
+    const deposits = (await box.call('GET', '/api/v1/user/deposits', { token })).body.data.deposits;
+    expect(deposits.filter((d: { tx_hash: string | null }) => d.tx_hash === hash)).toEqual([]);
+  });
 });
 
 describe('uploads', () => {

@@ -17,6 +17,7 @@ import {
   simulateGatewayPayment,
 } from '../state/finance';
 import { money, usd } from '../state/money';
+import { transferHashProblem } from '../state/transferHash';
 import { WALLET_KEYS, type WalletKey } from '../state/types';
 import {
   depositJson,
@@ -26,7 +27,6 @@ import {
 } from '../views/financeViews';
 
 const GATEWAY_CODES = GATEWAY_CURRENCIES.map((c) => c.code);
-const TX_HASH_PATTERN = /^[A-Za-z0-9]{10,128}$/;
 const DEFAULT_CURRENCY = 'USDT-TRC20';
 
 interface PayoutBody {
@@ -101,7 +101,7 @@ const manualFields = {
   tx_hash: {
     type: 'string',
     maxLength: 128,
-    description: '10 to 128 letters and digits, optionally after "0x"',
+    description: '10 to 128 letters and digits, or 10 to 128 hexadecimal digits after one "0x"',
   },
 } as const;
 
@@ -261,9 +261,8 @@ export function registerFinanceRoutes(app: FastifyInstance, { state, uploads }: 
     const currency =
       reader.oneOf('pay_currency', PAYOUT_CURRENCIES, { label: 'pay currency' }) ?? DEFAULT_CURRENCY;
     const txHash = reader.failed('tx_hash') ? '' : (body.tx_hash ?? '');
-    if (txHash !== '' && !TX_HASH_PATTERN.test(txHash.replace(/^0x/i, ''))) {
-      reader.fail('tx_hash', 'The transaction hash must be 10 to 128 letters and digits.');
-    }
+    const problem = txHash === '' ? undefined : transferHashProblem(txHash);
+    if (problem !== undefined) reader.fail('tx_hash', problem);
     reader.done();
     if (form.file !== null) {
       UploadStore.check('proof_image', form.file);

@@ -7,6 +7,7 @@ import { post } from './ledger';
 import { money, usd } from './money';
 import type { SandboxState } from './sandboxState';
 import { walletName } from './staking';
+import { transferHashKey } from './transferHash';
 import type { Deposit, Member, WalletKey, Withdrawal } from './types';
 import { chainOfCurrency, unpayableAddress } from './unpayableAddress';
 
@@ -139,11 +140,6 @@ interface ManualDepositRequest {
   proofImage: string | null;
 }
 
-/** One transfer however it is written: hex digits in either case, with or without "0x". */
-function txHashKey(hash: string): string {
-  return hash.trim().replace(/^0x/i, '').toLowerCase();
-}
-
 export function createManualDeposit(
   state: SandboxState,
   member: Member,
@@ -151,8 +147,8 @@ export function createManualDeposit(
   at: Date,
 ): Deposit {
   checkDepositAmount(request.amount);
-  const key = txHashKey(request.txHash);
-  if (state.deposits.some((d) => d.txHash !== null && txHashKey(d.txHash) === key)) {
+  const key = transferHashKey(request.txHash);
+  if (state.deposits.some((d) => d.txHash !== null && transferHashKey(d.txHash) === key)) {
     throw ApiError.invalid('tx_hash', 'This transaction hash has already been submitted.');
   }
   const deposit: Deposit = {
