@@ -1,6 +1,8 @@
 import { connect } from 'node:net';
 
+import { MAX_UPLOAD_BYTES } from './http/uploadStore';
 import { REQUEST_TIMEOUTS } from './sandbox';
+import { blankPng, pngDeclaring } from './testing/blankPng';
 import { openSandbox, type TestSandbox } from './testing/sandboxClient';
 
 let box: TestSandbox;
@@ -108,5 +110,46 @@ describe('uploads', () => {
     expect(deposits.filter((d: { tx_hash: string }) => d.tx_hash === 'c0ffee00c0ffee00c0ffee00')).toEqual([]);
     const tickets = (await box.call('GET', '/api/v1/user/support/tickets', { token })).body.data.tickets;
     expect(tickets.map((t: { subject: string }) => t.subject)).not.toContain('Forged');
+  });
+
+  test.each([
+    ['a 40000 × 40000 PNG of 1.5 MB', () => blankPng(40_000, 40_000)],
+    ['a PNG declaring 2³¹ − 1 a side', () => pngDeclaring(2 ** 31 - 1, 2 ** 31 - 1)],
+  ])('%s is refused by both upload routes in the envelope, and nothing is stored', async (_name, make) => {
+    const image = make();
+    expect(image.length).toBeLessThan(MAX_UPLOAD_BYTES); // small enough to pass the byte limit
+    box = await openSandbox();
+    const token = await box.signIn();
+    const receipt = new FormData();
+    receipt.append('amount', '50.0');
+    receipt.append('tx_hash', 'b0mb00b0mb00b0mb00');
+    receipt.append('proof_image', new Blob([image], { type: 'image/png' }), 'receipt.png');
+    const ticket = new FormData();
+    ticket.append('subject', 'Huge');
+    ticket.append('department', 'Technical Support');
+    ticket.append('priority', 'low');
+    ticket.append('message', 'See attached.');
+    ticket.append('attachment', new Blob([image], { type: 'image/png' }), 'shot.png');
+
+    const bound = 'at most 10,000 pixels a side and 40 megapixels in all.';
+    expect([
+      (await box.call('POST', '/api/v1/user/deposits/manual', { token, form: receipt })).body,
+      (await box.call('POST', '/api/v1/user/support/tickets', { token, form: ticket })).body,
+    ]).toEqual([
+      {
+        success: false,
+        message: `The proof image is too large an image: ${bound}`,
+        errors: { proof_image: [`The proof image is too large an image: ${bound}`] },
+      },
+      {
+        success: false,
+        message: `The attachment is too large an image: ${bound}`,
+        errors: { attachment: [`The attachment is too large an image: ${bound}`] },
+      },
+    ]);
+    const deposits = (await box.call('GET', '/api/v1/user/deposits', { token })).body.data.deposits;
+    expect(deposits.filter((d: { tx_hash: string }) => d.tx_hash === 'b0mb00b0mb00b0mb00')).toEqual([]);
+    const tickets = (await box.call('GET', '/api/v1/user/support/tickets', { token })).body.data.tickets;
+    expect(tickets.map((t: { subject: string }) => t.subject)).not.toContain('Huge');
   });
 });

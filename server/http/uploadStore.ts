@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './apiError';
-import { type UploadKind, uploadKindOf } from './uploadKind';
+import {
+  exceedsImageBounds,
+  MAX_IMAGE_PIXELS,
+  MAX_IMAGE_SIDE,
+  type UploadKind,
+  uploadKindOf,
+} from './uploadKind';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Files one member may store for the life of the sandbox (receipts and attachments together). */
@@ -59,13 +65,21 @@ export class UploadStore {
     this.counts.set(memberId, Math.max(0, (this.counts.get(memberId) ?? 0) - 1));
   }
 
-  /** A 422 for a file of a kind the platform does not take. */
+  /**
+   * A 422 for a file of a kind the platform does not take, or for an image whose header declares more
+   * pixels than any viewer should be made to unpack; judged by the header alone, before any decoding.
+   */
   static check(field: string, bytes: Buffer): UploadKind {
     const kind = uploadKindOf(bytes);
+    const name = field.replace(/_/g, ' ');
     if (kind === null) {
+      throw ApiError.invalid(field, `The ${name} must be an image (JPEG, PNG, GIF, WebP, HEIC) or a PDF.`);
+    }
+    if (kind.size !== undefined && exceedsImageBounds(kind.size)) {
       throw ApiError.invalid(
         field,
-        `The ${field.replace(/_/g, ' ')} must be an image (JPEG, PNG, GIF, WebP, HEIC) or a PDF.`,
+        `The ${name} is too large an image: at most ${MAX_IMAGE_SIDE.toLocaleString('en-US')} pixels ` +
+          `a side and ${MAX_IMAGE_PIXELS / 1_000_000} megapixels in all.`,
       );
     }
     return kind;
