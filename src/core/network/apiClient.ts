@@ -63,8 +63,8 @@ function withoutFragment(address: string): string | undefined {
 /**
  * Whether the reply came from anywhere but the address requested. Fetch is asked not to follow
  * redirects: browsers then hand over an opaque redirect, Node and Expo's fetch the 3xx reply
- * itself. React Native's own fetch follows them regardless, and only the final reply's
- * `redirected` flag or address tells. An empty address is a reply that names none.
+ * itself. React Native's own fetch (over XMLHttpRequest) ignores the setting and follows them; only
+ * the final reply's address tells then. An empty address is a reply that names none (a stub's).
  */
 function isRedirected(response: Response, requested: string): boolean {
   if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status) || response.redirected)
