@@ -68,4 +68,34 @@ describe('served by the sandbox', () => {
       expect(reply.status).toBe(200);
     }
   });
+
+  test(`${DOCS_PATH} may not be framed or sniffed, and runs only its own script files`, async () => {
+    const page = await get(DOCS_PATH);
+    const html = await page.text();
+    // Everything the viewer needs comes as files from its own origin, so a strict policy fits it.
+    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)/);
+    expect(html).not.toMatch(/<style|\sstyle=|\son[a-z]+=/i);
+    const assets = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
+    for (const path of [DOCS_PATH, `${DOCS_PATH}/json`, ...assets]) {
+      const reply = await get(path);
+      await reply.arrayBuffer();
+      expect([path, reply.headers.get('x-content-type-options')]).toEqual([path, 'nosniff']);
+      const policy = Object.fromEntries(
+        (reply.headers.get('content-security-policy') ?? '')
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values.join(' ')]),
+      );
+      expect([path, policy]).toEqual([
+        path,
+        expect.objectContaining({
+          'default-src': "'self'",
+          'script-src': "'self'",
+          'object-src': "'none'",
+          'base-uri': "'self'",
+          'frame-ancestors': "'none'",
+        }),
+      ]);
+    }
+  });
 });

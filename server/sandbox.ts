@@ -68,6 +68,8 @@ export interface SandboxSetup extends Omit<SandboxOptions, 'host' | 'port'> {
   maxUploadsPerMember?: number;
   /** Shorter cut-offs for a request that never finishes, for tests. */
   timeouts?: RequestTimeouts;
+  /** Connections open at once; one more is closed as it opens. */
+  maxConnections?: number;
 }
 
 export interface RequestTimeouts {
@@ -75,12 +77,15 @@ export interface RequestTimeouts {
   requestMs: number;
   /** How often the server looks for requests past that time. */
   checkEveryMs: number;
-  /** Longest silence on a socket. */
+  /** Longest silence on a socket, also between the requests of a kept-alive one. */
   idleMs: number;
 }
 
 /** A request still arriving after 25 s is cut at the next check, so within 30 s in all. */
 export const REQUEST_TIMEOUTS: RequestTimeouts = { requestMs: 25_000, checkEveryMs: 2_000, idleMs: 30_000 };
+
+/** Far above what the app's members need at once, well below the process's file limit. */
+export const MAX_CONNECTIONS = 1024;
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -157,6 +162,8 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
     // A client that never finishes its request (slowly, or not at all) does not hold a connection.
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    // Otherwise a kept-alive socket stays 72 s after its reply, whatever the idle time.
+    keepAliveTimeout: timeouts.idleMs,
     // Node enforces the whole request's limit only when the headers' limit is no longer than it.
     http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs },
     ajv: {
@@ -180,6 +187,7 @@ export async function createSandbox(setup: SandboxSetup = {}): Promise<Sandbox> 
       );
     },
   });
+  app.server.maxConnections = setup.maxConnections ?? MAX_CONNECTIONS;
   // The app sends the JSON content type on bodiless POSTs too, so an empty JSON body is no body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

@@ -1,7 +1,7 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
 import { MAX_UPLOAD_BYTES } from './http/uploadStore';
-import { REQUEST_TIMEOUTS } from './sandbox';
+import { MAX_CONNECTIONS, REQUEST_TIMEOUTS } from './sandbox';
 import { blankPng, pngDeclaring } from './testing/blankPng';
 import { openSandbox, type TestSandbox } from './testing/sandboxClient';
 
@@ -16,6 +16,51 @@ describe('requests that never finish', () => {
     expect(box.sandbox.app.server.requestTimeout).toBe(requestMs);
     expect(box.sandbox.app.server.headersTimeout).toBeLessThanOrEqual(requestMs);
     expect(box.sandbox.app.server.timeout).toBe(30_000);
+    expect(box.sandbox.app.server.keepAliveTimeout).toBe(30_000);
+    expect(box.sandbox.app.server.maxConnections).toBe(MAX_CONNECTIONS);
+  });
+
+  test('a keep-alive socket left idle after its reply is closed after the idle time', async () => {
+    box = await openSandbox({ timeouts: { requestMs: 5_000, checkEveryMs: 1_000, idleMs: 300 } });
+    const socket = connect(Number(new URL(box.url).port), '127.0.0.1');
+    const answered = new Promise<number>((done) => socket.once('data', () => done(performance.now())));
+    const closed = new Promise<number>((done) => socket.on('close', () => done(performance.now())));
+    socket.write('GET /api/v1/plans HTTP/1.1\r\nHost: sandbox\r\nConnection: keep-alive\r\n\r\n');
+    const at = await answered;
+    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 10_000).unref());
+    const end = await Promise.race([closed, late]);
+    socket.destroy();
+    expect(end).not.toBe('open');
+    expect(Number(end) - at).toBeGreaterThanOrEqual(250);
+  });
+
+  test('connections beyond the cap are refused, and those open are still served', async () => {
+    box = await openSandbox({ maxConnections: 2 });
+    const port = Number(new URL(box.url).port);
+    // One request on the socket, answered with the whole reply's text or "closed".
+    const exchange = (socket: Socket) =>
+      new Promise<string>((done) => {
+        let text = '';
+        const onData = (chunk: Buffer) => {
+          text += chunk.toString('latin1');
+          const [head, body] = text.split('\r\n\r\n');
+          const length = /content-length: (\d+)/i.exec(head)?.[1];
+          if (body !== undefined && length !== undefined && body.length >= Number(length)) {
+            socket.off('data', onData);
+            done(text);
+          }
+        };
+        socket.on('data', onData);
+        socket.once('close', () => done('closed'));
+        socket.write('GET /api/v1/plans HTTP/1.1\r\nHost: sandbox\r\n\r\n');
+      });
+    const open = [connect(port, '127.0.0.1'), connect(port, '127.0.0.1')];
+    for (const socket of open) expect(await exchange(socket)).toMatch(/^HTTP\/1\.1 200 /);
+    const third = connect(port, '127.0.0.1');
+    third.on('error', () => undefined);
+    expect(await exchange(third)).toBe('closed');
+    expect(await exchange(open[0])).toMatch(/^HTTP\/1\.1 200 /);
+    for (const socket of open) socket.destroy();
   });
 
   test('a body that stops halfway is answered 408 and its connection closed', async () => {

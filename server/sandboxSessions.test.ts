@@ -1,10 +1,10 @@
-import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiError } from './http/apiError';
 import { createSandbox, type Sandbox, type SandboxSetup } from './sandbox';
 import { MINUTE_MS } from './state/clock';
 import { DEMO_CREDENTIALS } from './state/seed';
+import { loopbackAddress, sendFrom } from './testing/addressedClient';
 
 /* Requests leave from chosen loopback addresses, so strangers and owners sit at different addresses. */
 
@@ -41,24 +41,8 @@ interface Sent {
   body?: unknown;
 }
 
-function send(method: 'GET' | 'POST' | 'PUT', path: string, sent: Sent = {}) {
-  const payload = sent.body === undefined ? undefined : JSON.stringify(sent.body);
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (sent.token !== undefined) headers.authorization = `Bearer ${sent.token}`;
-  if (payload !== undefined) headers['content-type'] = 'application/json';
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const options = { host: '127.0.0.1', port, method, path, headers, localAddress: sent.address ?? OWNER };
-    const outgoing = request(options, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () =>
-        resolve({ status: incoming.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }),
-      );
-    });
-    outgoing.on('error', reject);
-    outgoing.end(payload);
-  });
-}
+const send = (method: 'GET' | 'POST' | 'PUT', path: string, sent: Sent = {}) =>
+  sendFrom(port, method, path, { ...sent, address: sent.address ?? OWNER });
 
 const login = (password: string, address: string, who = LOGIN) =>
   send('POST', '/api/v1/auth/login', { address, body: { login: who, password } });
@@ -165,6 +149,42 @@ describe('a password change', () => {
     const reply = await send('PUT', '/api/v1/user/profile', { token: current, body: { name: 'Alex M.' } });
     expect(reply.status).toBe(200);
     expect((await profile(phone)).status).toBe(200);
+  });
+});
+
+describe('a password change racing sign-ins', () => {
+  test('40 sign-ins with the old password, checked while the change runs, leave no session behind', async () => {
+    await open({ hashing: { workers: 64, queue: 64 } });
+    const current = await signIn();
+    // The racers' hashes start (and read the stored hash) at once but finish only when the gate opens;
+    // the change's own two hashes pass.
+    const { hashing } = sandbox.state;
+    const run = hashing.run.bind(hashing);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    jest.spyOn(hashing, 'run').mockImplementation(((task: () => Promise<unknown>, ...rest: never[]) => {
+      if (held === 40) return run(task, ...rest);
+      held += 1;
+      return run(
+        async () => {
+          const result = await task();
+          await gate;
+          return result;
+        },
+        ...rest,
+      );
+    }) as typeof hashing.run);
+    const racers = Array.from({ length: 40 }, (_, i) => login(PASSWORD, loopbackAddress(i)));
+    while (held < 40) await new Promise((done) => setImmediate(done));
+
+    expect((await changePassword(current, PASSWORD)).status).toBe(200);
+    release();
+    const tokens = (await Promise.all(racers)).flatMap((r) => (r.status === 200 ? [r.body.data.token] : []));
+    const survivors = (await Promise.all(tokens.map(profile))).filter((r) => r.status !== 401);
+    expect(survivors.map((r) => r.status)).toEqual([]);
+    expect((await profile(current)).status).toBe(200);
+    expect((await login('New-Secret-42', OWNER)).status).toBe(200);
   });
 });
 

@@ -6,6 +6,24 @@ export const OPENAPI_PATH = '/api/openapi.json';
 export const DOCS_PATH = '/api/docs';
 
 /**
+ * The viewer's pages and assets: its scripts and the document come from this origin as files, so no
+ * inline script runs; its renderer writes one style element ('unsafe-inline' for styles only) and its
+ * stylesheet draws icons from data: URIs. No framing, no plugins.
+ */
+const DOCS_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/**
  * The OpenAPI document generated from the route schemas, served as JSON and browsable at `/api/docs`
  * (the viewer's assets come from the installed package; nothing is fetched from the network).
  * Registered before the routes, which it collects as they are added.
@@ -53,6 +71,7 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
     routePrefix: DOCS_PATH,
     uiConfig: { validatorUrl: null },
     theme: { title: 'Brivel platform API' },
+    staticCSP: DOCS_POLICY,
   });
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
 }

@@ -1,21 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../http/apiError';
+import { clientOf } from '../http/clientAddress';
 import type { SandboxContext } from '../http/context';
 import { ok } from '../http/envelope';
 import { bodyReader, sessionOf } from '../http/routeContract';
 import { BEARER, replies } from '../schemas/envelopeSchemas';
 import { ref, text } from '../schemas/modelSchemas';
 import {
+  changePassword,
   createMember,
   hashPassword,
   issueToken,
   maskedEmail,
-  passwordMatches,
+  matchedGeneration,
   resendVerificationCode,
-  revokeOtherTokens,
   revokeToken,
   sendVerificationCode,
+  takeRegistration,
   verifyEmail,
 } from '../state/accounts';
 import { userJson } from '../views/accountViews';
@@ -171,8 +173,9 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     const { login, password } = body;
     const member = state.findMemberByLogin(login);
     // A member's username and e-mail share one count; unknown logins are counted by their text.
-    const matches = await passwordMatches(state, { member, login, password, address: request.ip });
-    if (!matches || member === undefined) {
+    const generation = await matchedGeneration(state, { member, login, password, client: clientOf(request) });
+    // A password replaced while it was being checked is no longer the member's.
+    if (generation === null || member === undefined || generation !== member.passwordGeneration) {
       throw ApiError.invalid('login', 'These credentials do not match our records.');
     }
     const unverified = member.emailVerifiedAt === null;
@@ -220,7 +223,15 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
       reader.fail('referral_code', 'The referral code is invalid.');
     reader.done();
 
-    const passwordHash = await state.hashing.run(() => hashPassword(password));
+    const client = clientOf(request);
+    const giveBack = takeRegistration(state, client);
+    let passwordHash: string;
+    try {
+      passwordHash = await state.hashing.run(() => hashPassword(password), { client, lane: 'newcomer' });
+    } catch (error) {
+      giveBack();
+      throw error;
+    }
     // A registration that arrived at the same moment may have taken the name or the address while
     // this one was hashing.
     if (state.findMemberByLogin(username) !== undefined)
@@ -280,7 +291,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
   });
 
   app.put('/api/v1/user/profile', { schema: updateProfileSchema }, async (request, reply) => {
-    const { member } = sessionOf(request);
+    const { member, token } = sessionOf(request);
     const { body, reader } = bodyReader<ProfileBody>(request);
     const changingPassword = body.password !== undefined;
     const password = reader.failed('password') ? '' : (body.password ?? '');
@@ -298,23 +309,25 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     const wallet = body.crypto_wallet_address ?? null;
     const currency = body.crypto_currency ?? null;
     // A wrong current password counts like a wrong sign-in, so a borrowed session cannot guess it.
-    const attempt = { member, login: member.username, password: current, address: request.ip };
-    if (changingPassword && !(await passwordMatches(state, attempt))) {
-      throw ApiError.invalid('current_password', 'The current password is incorrect.');
-    }
+    const client = clientOf(request);
+    const attempt = { member, login: member.username, password: current, client };
+    const generation = changingPassword ? await matchedGeneration(state, attempt) : null;
+    const wrongCurrent = () => ApiError.invalid('current_password', 'The current password is incorrect.');
+    if (changingPassword && generation === null) throw wrongCurrent();
 
     // Hashed before anything changes, so a busy refusal leaves the record as it was.
-    const newHash = changingPassword ? await state.hashing.run(() => hashPassword(password)) : null;
+    const newHash = changingPassword
+      ? await state.hashing.run(() => hashPassword(password), { client, lane: 'member' })
+      : null;
+    // Another change that ended meanwhile made the password checked above a past one.
+    if (changingPassword && generation !== member.passwordGeneration) throw wrongCurrent();
 
+    // Whoever else holds a session of the member (the reason for a change, often) is signed out.
+    if (newHash !== null) changePassword(state, member, newHash, token);
     member.name = name;
     member.phone = phone;
     member.cryptoWalletAddress = wallet;
     if (currency !== null) member.cryptoCurrency = currency.toUpperCase();
-    if (newHash !== null) {
-      member.passwordHash = newHash;
-      // Whoever else holds a session of the member (the reason for a change, often) is signed out.
-      revokeOtherTokens(state, member, sessionOf(request).token);
-    }
     return ok(
       reply,
       changingPassword ? 'Password updated successfully.' : 'Profile updated successfully.',

@@ -70,6 +70,7 @@ export function createMember(state: SandboxState, input: NewMember): Member {
     emailCodeSentAt: null,
     pendingWithdrawal: null,
     achievements: [],
+    passwordGeneration: 0,
   };
   state.addMember(member);
   return member;
@@ -79,27 +80,49 @@ function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** A token for the member, valid until it is revoked or the member's password changes. */
 export function issueToken(state: SandboxState, member: Member): string {
   const token = bearerToken(state.nextId('token'));
-  state.tokens.set(tokenKey(token), member.id);
+  state.tokens.set(tokenKey(token), { memberId: member.id, generation: member.passwordGeneration });
   return token;
 }
 
+/** The member a live token belongs to; a token issued before the member's last password change is dead. */
 export function memberForToken(state: SandboxState, token: string): Member | undefined {
-  const memberId = state.tokens.get(tokenKey(token));
-  return memberId === undefined ? undefined : state.members.get(memberId);
+  const key = tokenKey(token);
+  const record = state.tokens.get(key);
+  const member = record === undefined ? undefined : state.members.get(record.memberId);
+  if (record === undefined || member === undefined) return undefined;
+  if (record.generation !== member.passwordGeneration) {
+    state.tokens.delete(key);
+    return undefined;
+  }
+  return member;
 }
 
 export function revokeToken(state: SandboxState, token: string): void {
   state.tokens.delete(tokenKey(token));
 }
 
-/** Ends every session of the member but the one given (a password change keeps its own). */
-export function revokeOtherTokens(state: SandboxState, member: Member, keep: string): void {
+/**
+ * Replaces the member's password: every token issued under the old one is dead from now on, also one a
+ * sign-in still checking the old password hands out later; the session that made the change (`keep`)
+ * carries on. Refused (401) when that session itself ended while the change was under way.
+ */
+export function changePassword(
+  state: SandboxState,
+  member: Member,
+  passwordHash: string,
+  keep: string,
+): void {
+  if (memberForToken(state, keep) !== member) throw ApiError.unauthenticated();
+  member.passwordHash = passwordHash;
+  member.passwordGeneration += 1;
   const kept = tokenKey(keep);
-  for (const [key, memberId] of state.tokens) {
-    if (memberId === member.id && key !== kept) state.tokens.delete(key);
+  for (const [key, record] of state.tokens) {
+    if (record.memberId === member.id && key !== kept) state.tokens.delete(key);
   }
+  state.tokens.set(kept, { memberId: member.id, generation: member.passwordGeneration });
 }
 
 export interface PasswordAttempt {
@@ -108,37 +131,67 @@ export interface PasswordAttempt {
   /** The login as typed, which counts the attempts when it names no member. */
   login: string;
   password: string;
-  /** The client's address. */
-  address: string;
+  /** The client's address (clientAddress). */
+  client: string;
 }
 
 /**
  * Checks a password under the attempt limits (per login and address together, and per address) and in
- * the hashing pool. Throws the 429 of a limit or a full pool; a wrong password counts as a failure.
+ * the hashing pool; returns the password generation it matched, or null for a wrong password. Throws the
+ * 429 of a limit or a full pool.
+ *
+ * Both limits count the attempt as it arrives, before it waits for a hash, so a burst meets them like a
+ * sequence; a busy refusal gives both back, a right password gives back the address's and clears the
+ * login's. A login that names nobody with a password is not hashed: it is answered after a hash's time
+ * (so a wrong name and a wrong password look alike) without a worker or a place in the queue, so a flood
+ * of made-up names, from however many addresses, keeps no member waiting. Which names exist is no secret
+ * to keep at this cost: registration says so of every name it is offered.
  */
-export async function passwordMatches(state: SandboxState, attempt: PasswordAttempt): Promise<boolean> {
-  const who =
-    attempt.member === undefined
-      ? `login:${attempt.login.trim().toLowerCase()}`
-      : `member:${attempt.member.id}`;
-  const pair = `${who} from ${attempt.address}`;
+export async function matchedGeneration(
+  state: SandboxState,
+  attempt: PasswordAttempt,
+): Promise<number | null> {
+  const { member, client } = attempt;
+  const who = member === undefined ? `login:${attempt.login.trim().toLowerCase()}` : `member:${member.id}`;
+  const pair = `${who} from ${client}`;
   state.loginAttempts.assertAllowed(pair);
-  state.loginAddressAttempts.assertAllowed(attempt.address);
-  // Counted before the hash is checked, so a burst sent at once meets the limit too.
-  state.loginAttempts.recordFailure(pair);
-  let matches: boolean;
+  state.loginAddressAttempts.assertAllowed(client);
+  const refundPair = state.loginAttempts.take(pair);
+  const refundAddress = state.loginAddressAttempts.take(client);
+  if (member === undefined || member.passwordHash === null) {
+    await state.hashing.imitate();
+    return null;
+  }
+  let generation: number | null;
   try {
-    matches = await state.hashing.run(() => verifyPassword(attempt.password, attempt.member?.passwordHash));
+    generation = await state.hashing.run(
+      async () => {
+        // Read as the hash starts: the generation is that of the hash compared.
+        const checked = member.passwordGeneration;
+        return (await verifyPassword(attempt.password, member.passwordHash)) ? checked : null;
+      },
+      { client, lane: 'member' },
+    );
   } catch (error) {
-    state.loginAttempts.dropLatest(pair);
+    refundPair();
+    refundAddress();
     throw error;
   }
-  if (matches && attempt.member !== undefined) {
-    state.loginAttempts.reset(pair);
-    return true;
-  }
-  state.loginAddressAttempts.recordFailure(attempt.address);
-  return false;
+  if (generation === null) return null;
+  state.loginAttempts.reset(pair);
+  refundAddress();
+  return generation;
+}
+
+/**
+ * Counts a registration from `client` against the per-minute and daily limits as it arrives, before its
+ * hash; returns what takes it back (a busy refusal creates nothing).
+ */
+export function takeRegistration(state: SandboxState, client: string): () => void {
+  state.registrationAttempts.assertAllowed(client);
+  state.registrationDailyAttempts.assertAllowed(client);
+  const refunds = [state.registrationAttempts.take(client), state.registrationDailyAttempts.take(client)];
+  return () => refunds.forEach((refund) => refund());
 }
 
 /** A fresh code: the fixed sandbox code when one is configured, else six random digits. */

@@ -1,17 +1,18 @@
 import { ApiError } from '../http/apiError';
 
 export interface AttemptLimit {
-  /** Failures allowed within the window; the next attempt is refused with a 429. */
+  /** Attempts counted within the window; the next one is refused with a 429. */
   max: number;
   windowMs: number;
 }
 
 /**
- * Counts failed attempts per key (a login, a member) in a sliding window. Keys without recent failures
- * are dropped, so the map stays as small as the set of keys under attack.
+ * Counts attempts per key (a login, a member, a client address) in a sliding window: failed ones, or every
+ * one where the attempt itself is what is limited. Keys without recent attempts are dropped, so the map
+ * stays as small as the set of keys under attack.
  */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly counted = new Map<string, number[]>();
 
   constructor(
     private readonly limit: AttemptLimit,
@@ -28,27 +29,41 @@ export class AttemptLimiter {
   }
 
   recordFailure(key: string): void {
-    const recent = this.recent(key);
-    recent.push(this.now().getTime());
-    this.failures.set(key, recent);
+    this.recordAt(key, this.now().getTime());
   }
 
-  /** Takes back the latest failure of `key`, counted for an attempt that was then not judged. */
-  dropLatest(key: string): void {
-    const recent = this.recent(key);
-    recent.pop();
-    if (recent.length === 0) this.failures.delete(key);
-    else this.failures.set(key, recent);
+  /**
+   * Counts an attempt of `key` as it arrives (throwing the 429 when none is left), before it waits for
+   * anything, so a burst sent at once meets the limit like a sequence. Returns what takes it back, for an
+   * attempt that turns out not to count (refused as busy, or a right password).
+   */
+  take(key: string): () => void {
+    this.assertAllowed(key);
+    const at = this.now().getTime();
+    this.recordAt(key, at);
+    return () => {
+      const recent = this.recent(key);
+      const index = recent.indexOf(at);
+      if (index >= 0) recent.splice(index, 1);
+      if (recent.length === 0) this.counted.delete(key);
+      else this.counted.set(key, recent);
+    };
   }
 
   reset(key: string): void {
-    this.failures.delete(key);
+    this.counted.delete(key);
+  }
+
+  private recordAt(key: string, at: number): void {
+    const recent = this.recent(key);
+    recent.push(at);
+    this.counted.set(key, recent);
   }
 
   private recent(key: string): number[] {
     const since = this.now().getTime() - this.limit.windowMs;
-    const recent = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (recent.length === 0) this.failures.delete(key);
+    const recent = (this.counted.get(key) ?? []).filter((at) => at > since);
+    if (recent.length === 0) this.counted.delete(key);
     return recent;
   }
 }

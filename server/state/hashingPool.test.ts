@@ -49,3 +49,74 @@ test('a failing task frees its worker', async () => {
   await expect(pool.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
   expect(await pool.run(async () => 'next')).toBe('next');
 });
+
+describe('a fair share of the queue', () => {
+  const BUSY = { status: 429, message: 'The server is busy. Please try again in a moment.' };
+
+  test('clients take turns: one with many hashes waiting keeps another behind at most one of them', async () => {
+    const pool = new HashingPool({ workers: 1, queue: 10 });
+    const started: string[] = [];
+    const a = ['a1', 'a2', 'a3', 'a4'].map((name) => gated(started, name));
+    const b = gated(started, 'b1');
+    const results = [...a.map((t) => pool.run(t.task, { client: 'A' })), pool.run(b.task, { client: 'B' })];
+    for (const t of [...a, b]) {
+      t.finish();
+      await settle();
+    }
+    await Promise.all(results);
+    expect(started).toEqual(['a1', 'a2', 'b1', 'a3', 'a4']);
+  });
+
+  test('in a full queue the client holding most places gives its newest up to one holding two fewer', async () => {
+    const pool = new HashingPool({ workers: 1, queue: 3 });
+    const started: string[] = [];
+    const run = (client: string, name: string) => {
+      const t = gated(started, name);
+      return { ...t, result: pool.run(t.task, { client }) };
+    };
+    const a = ['a1', 'a2', 'a3', 'a4'].map((name) => run('A', name));
+    const b = run('B', 'b1');
+    await expect(a[3].result).rejects.toMatchObject(BUSY);
+    const c = run('C', 'c1');
+    await expect(a[2].result).rejects.toMatchObject(BUSY);
+    // Now A, B and C hold one place each: nobody gives way to D.
+    const d = run('D', 'd1');
+    await expect(d.result).rejects.toMatchObject(BUSY);
+    expect(pool.load()).toEqual({ running: 1, waiting: 3 });
+
+    for (const t of [a[0], a[1], b, c]) {
+      t.finish();
+      await settle();
+    }
+    expect(await Promise.all([a[0].result, a[1].result, b.result, c.result])).toEqual([
+      'a1',
+      'a2',
+      'b1',
+      'c1',
+    ]);
+    expect(started).toEqual(['a1', 'a2', 'b1', 'c1']);
+  });
+
+  test("a member's hash goes first and takes a newcomer's place; a newcomer's never takes a member's", async () => {
+    const pool = new HashingPool({ workers: 1, queue: 2 });
+    const started: string[] = [];
+    const run = (client: string, lane: 'member' | 'newcomer', name: string) => {
+      const t = gated(started, name);
+      return { ...t, result: pool.run(t.task, { client, lane }) };
+    };
+    const running = run('X', 'newcomer', 'n1');
+    const waiting = [run('X', 'newcomer', 'n2'), run('Y', 'newcomer', 'n3')];
+    const member = run('Z', 'member', 'm1');
+    await expect(waiting[0].result).rejects.toMatchObject(BUSY);
+    const second = run('W', 'member', 'm2');
+    await expect(waiting[1].result).rejects.toMatchObject(BUSY);
+    await expect(run('V', 'newcomer', 'n4').result).rejects.toMatchObject(BUSY);
+
+    for (const t of [running, member, second]) {
+      t.finish();
+      await settle();
+    }
+    await Promise.all([running.result, member.result, second.result]);
+    expect(started).toEqual(['n1', 'm1', 'm2']);
+  });
+});

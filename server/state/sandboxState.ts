@@ -1,5 +1,5 @@
 import { type AttemptLimit, AttemptLimiter } from './attemptLimiter';
-import { HOUR_MS, MINUTE_MS } from './clock';
+import { DAY_MS, HOUR_MS, MINUTE_MS } from './clock';
 import { type HashingLimits, HashingPool } from './hashingPool';
 import { referralCode } from './ids';
 import type { Mailer } from './mailer';
@@ -11,6 +11,7 @@ import type {
   RewardClaim,
   SalaryPayout,
   Ticket,
+  TokenRecord,
   Transaction,
   Withdrawal,
 } from './types';
@@ -41,6 +42,10 @@ export interface AttemptLimits {
   emailCode: AttemptLimit;
   /** Wrong withdrawal codes per member, across the requests started. */
   withdrawalCode: AttemptLimit;
+  /** Registrations per client address: a few a minute… */
+  registration: AttemptLimit;
+  /** …and a cap for the day. */
+  registrationDaily: AttemptLimit;
 }
 
 const ATTEMPT_LIMITS: AttemptLimits = {
@@ -48,6 +53,8 @@ const ATTEMPT_LIMITS: AttemptLimits = {
   loginAddress: { max: 50, windowMs: 15 * MINUTE_MS },
   emailCode: { max: 10, windowMs: HOUR_MS },
   withdrawalCode: { max: 10, windowMs: HOUR_MS },
+  registration: { max: 5, windowMs: MINUTE_MS },
+  registrationDaily: { max: 20, windowMs: DAY_MS },
 };
 
 /** Two hashes at once (each takes a thread of the pool the file system shares); fifty members signing in
@@ -89,8 +96,8 @@ export class SandboxState {
   readonly members = new Map<number, Member>();
   /** Direct referrals of each member, in order of joining. */
   readonly childrenOf = new Map<number, number[]>();
-  /** SHA-256 of each live bearer token → member id. */
-  readonly tokens = new Map<string, number>();
+  /** SHA-256 of each live bearer token → whose it is. */
+  readonly tokens = new Map<string, TokenRecord>();
   readonly contracts: Contract[] = [];
   /** Ledger entries, oldest first. */
   readonly transactions: Transaction[] = [];
@@ -106,6 +113,8 @@ export class SandboxState {
   readonly hashing: HashingPool;
   readonly emailCodeAttempts: AttemptLimiter;
   readonly withdrawalCodeAttempts: AttemptLimiter;
+  readonly registrationAttempts: AttemptLimiter;
+  readonly registrationDailyAttempts: AttemptLimiter;
 
   /** The last daily distribution already processed. */
   distributedUntil: Date;
@@ -140,6 +149,10 @@ export class SandboxState {
       now,
       (seconds) => `Too many incorrect codes. Please try again in ${seconds} seconds.`,
     );
+    const tooManyRegistrations = (seconds: number) =>
+      `Too many registration attempts. Please try again in ${seconds} seconds.`;
+    this.registrationAttempts = new AttemptLimiter(limits.registration, now, tooManyRegistrations);
+    this.registrationDailyAttempts = new AttemptLimiter(limits.registrationDaily, now, tooManyRegistrations);
   }
 
   now(): Date {
@@ -197,7 +210,7 @@ export class SandboxState {
       this.members.set(member.id, member);
     }
     for (const [id, children] of fork.childrenOf) this.childrenOf.set(id, children);
-    for (const [token, id] of fork.tokens) this.tokens.set(token, id);
+    for (const [token, record] of fork.tokens) this.tokens.set(token, record);
     this.contracts.push(...fork.contracts);
     this.transactions.push(...fork.transactions);
     this.deposits.push(...fork.deposits);

@@ -65,6 +65,15 @@ export interface Member {
   emailCodeSentAt: Date | null;
   pendingWithdrawal: PendingWithdrawal | null;
   achievements: RankAchievement[];
+  /** Counts the member's password changes; a token issued under an earlier count is dead. */
+  passwordGeneration: number;
+}
+
+/** What a live bearer token stands for. */
+export interface TokenRecord {
+  memberId: number;
+  /** The member's password generation when it was issued. */
+  generation: number;
 }
 
 export interface Plan {
