@@ -80,6 +80,48 @@ test('300 sign-ins with made-up names from 400 addresses take no place in the ha
   expect(tally(await Promise.all(flood))).toEqual({ [`422 ${NO_MATCH}`]: 300 });
 });
 
+test('wrong passwords naming the member from 300 new addresses fill the queue, but not ahead of the member', async () => {
+  await open();
+  expect((await login(OWNER, LOGIN, PASSWORD)).status).toBe(200);
+  // Each of the flood's hashes, once computed, holds its worker until the test lets it go.
+  const { hashing } = box.sandbox.state;
+  const run = hashing.run.bind(hashing);
+  const held: (() => void)[] = [];
+  let flooding = true;
+  let holding = true;
+  jest.spyOn(hashing, 'run').mockImplementation(((task: () => Promise<unknown>, ...rest: never[]) => {
+    if (!flooding) return run(task, ...rest);
+    return run(
+      async () => {
+        const result = await task();
+        if (holding) await new Promise<void>((done) => held.push(done));
+        return result;
+      },
+      ...rest,
+    );
+  }) as typeof hashing.run);
+  const flood = Array.from({ length: 300 }, (_, i) => login(loopbackAddress(i), LOGIN, 'guess'));
+  await untilArrived(301);
+  flooding = false;
+  expect(hashing.load()).toEqual({ running: 2, waiting: 64 });
+
+  const member: number[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    const reply = login(OWNER, LOGIN, PASSWORD);
+    await untilArrived(302 + i);
+    // One worker comes free; the member's hash is next, ahead of the 63 strangers' still waiting.
+    while (held.length === 0) await new Promise((done) => setImmediate(done));
+    held.shift()?.();
+    member.push((await reply).status);
+  }
+  expect(member).toEqual(Array(10).fill(200));
+
+  holding = false;
+  held.forEach((release) => release());
+  const statuses = new Set((await Promise.all(flood)).map((r) => r.status));
+  expect([...statuses].sort()).toEqual([422, 429]);
+});
+
 test('150 wrong sign-ins sent at once from one address are judged 50 times, the rest refused on arrival', async () => {
   await open();
   const burst = Array.from({ length: 150 }, (_, i) => login(STRANGER, `ghost_${i}`, 'guess'));

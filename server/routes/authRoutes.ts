@@ -14,6 +14,7 @@ import {
   issueToken,
   maskedEmail,
   matchedGeneration,
+  rememberClient,
   resendVerificationCode,
   revokeToken,
   sendVerificationCode,
@@ -173,11 +174,13 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     const { login, password } = body;
     const member = state.findMemberByLogin(login);
     // A member's username and e-mail share one count; unknown logins are counted by their text.
-    const generation = await matchedGeneration(state, { member, login, password, client: clientOf(request) });
+    const client = clientOf(request);
+    const generation = await matchedGeneration(state, { member, login, password, client });
     // A password replaced while it was being checked is no longer the member's.
     if (generation === null || member === undefined || generation !== member.passwordGeneration) {
       throw ApiError.invalid('login', 'These credentials do not match our records.');
     }
+    rememberClient(state, member, client);
     const unverified = member.emailVerifiedAt === null;
     // An unverified member is sent a fresh code unless one is still valid.
     if (unverified && (member.emailCode === null || member.emailCode.expiresAt <= state.now())) {
@@ -249,6 +252,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
       verified: false,
     });
     sendVerificationCode(state, member);
+    rememberClient(state, member, client);
     const token = issueToken(state, member);
     return ok(
       reply,
@@ -310,7 +314,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state }: SandboxConte
     const currency = body.crypto_currency ?? null;
     // A wrong current password counts like a wrong sign-in, so a borrowed session cannot guess it.
     const client = clientOf(request);
-    const attempt = { member, login: member.username, password: current, client };
+    const attempt = { member, login: member.username, password: current, client, fromSession: true };
     const generation = changingPassword ? await matchedGeneration(state, attempt) : null;
     const wrongCurrent = () => ApiError.invalid('current_password', 'The current password is incorrect.');
     if (changingPassword && generation === null) throw wrongCurrent();

@@ -2,6 +2,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import { ApiError } from '../http/apiError';
 import type { AttemptLimiter } from './attemptLimiter';
+import type { HashLane } from './hashingPool';
 import { MINUTE_MS } from './clock';
 import { bearerToken, referralCode, sixDigitCode } from './ids';
 import type { SandboxState } from './sandboxState';
@@ -133,6 +134,23 @@ export interface PasswordAttempt {
   password: string;
   /** The client's address (clientAddress). */
   client: string;
+  /** Checked for the member's own session (a password change), not for a sign-in. */
+  fromSession?: boolean;
+}
+
+/** Client addresses remembered per member, newest last. */
+const KNOWN_CLIENTS = 8;
+
+/** Notes where the member signed in from, so their next sign-in from there goes ahead of strangers'. */
+export function rememberClient(state: SandboxState, member: Member, client: string): void {
+  const known = (state.knownClients.get(member.id) ?? []).filter((other) => other !== client);
+  known.push(client);
+  state.knownClients.set(member.id, known.slice(-KNOWN_CLIENTS));
+}
+
+function laneOf(state: SandboxState, attempt: PasswordAttempt, member: Member): HashLane {
+  if (attempt.fromSession === true) return 'member';
+  return (state.knownClients.get(member.id) ?? []).includes(attempt.client) ? 'member' : 'stranger';
 }
 
 /**
@@ -142,7 +160,8 @@ export interface PasswordAttempt {
  *
  * Both limits count the attempt as it arrives, before it waits for a hash, so a burst meets them like a
  * sequence; a busy refusal gives both back, a right password gives back the address's and clears the
- * login's. A login that names nobody with a password is not hashed: it is answered after a hash's time
+ * login's. A sign-in from an address the member has not signed in from waits behind the member's own
+ * hashes (see HashLane). A login that names nobody with a password is not hashed: it is answered after a hash's time
  * (so a wrong name and a wrong password look alike) without a worker or a place in the queue, so a flood
  * of made-up names, from however many addresses, keeps no member waiting. Which names exist is no secret
  * to keep at this cost: registration says so of every name it is offered.
@@ -170,7 +189,7 @@ export async function matchedGeneration(
         const checked = member.passwordGeneration;
         return (await verifyPassword(attempt.password, member.passwordHash)) ? checked : null;
       },
-      { client, lane: 'member' },
+      { client, lane: laneOf(state, attempt, member) },
     );
   } catch (error) {
     refundPair();

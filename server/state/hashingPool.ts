@@ -8,10 +8,12 @@ export interface HashingLimits {
 }
 
 /**
- * Whose hash it is: a member's own (sign-in, current or new password) goes before a newcomer's
- * registration, so a flood of registrations cannot keep members out.
+ * Whose hash it is, served in this order: a member's own (from their session, or a sign-in from an address
+ * they have signed in from before), a stranger's sign-in, a newcomer's registration. So a flood of wrong
+ * passwords from new addresses, even naming real members, or of registrations cannot keep a member out
+ * who signs in from where they did before.
  */
-export type HashLane = 'member' | 'newcomer';
+export type HashLane = 'member' | 'stranger' | 'newcomer';
 
 export interface HashingClient {
   /** The client's address (see clientAddress): the unit of a fair share. */
@@ -25,7 +27,7 @@ interface Waiter {
 }
 
 /** Lanes in the order they are served. */
-const LANES: readonly HashLane[] = ['member', 'newcomer'];
+const LANES: readonly HashLane[] = ['member', 'stranger', 'newcomer'];
 const BUSY = 'The server is busy. Please try again in a moment.';
 /** A first guess of a hash's time, until one has been timed. */
 const FIRST_TYPICAL_MS = 50;
@@ -39,8 +41,8 @@ function busy(): ApiError {
  * thread pool and stall every other request; here it fills a short queue and the excess is turned away at
  * once. The queue is shared fairly between client addresses: clients take turns (one hash each per round),
  * and when it is full the client holding the most places gives up its newest one to a client holding at
- * least two fewer (or to a member's hash, when it holds a newcomer's), so neither one address nor many
- * can keep another client out. No client is limited while there is room: fifty members behind one
+ * least two fewer (or to a hash of an earlier lane), so neither one address nor many can keep another
+ * client out. No client is limited while there is room: fifty members behind one
  * address all get in when nobody else is waiting.
  */
 export class HashingPool {
@@ -49,6 +51,7 @@ export class HashingPool {
   /** Per lane, each client's waiting hashes; a map keeps its clients in the order of their turns. */
   private readonly lanes: Record<HashLane, Map<string, Waiter[]>> = {
     member: new Map(),
+    stranger: new Map(),
     newcomer: new Map(),
   };
   private typicalMs = FIRST_TYPICAL_MS;

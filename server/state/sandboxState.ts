@@ -98,6 +98,8 @@ export class SandboxState {
   readonly childrenOf = new Map<number, number[]>();
   /** SHA-256 of each live bearer token → whose it is. */
   readonly tokens = new Map<string, TokenRecord>();
+  /** Member id → the client addresses the member last signed in from (rememberClient). */
+  readonly knownClients = new Map<number, string[]>();
   readonly contracts: Contract[] = [];
   /** Ledger entries, oldest first. */
   readonly transactions: Transaction[] = [];
@@ -211,6 +213,7 @@ export class SandboxState {
     }
     for (const [id, children] of fork.childrenOf) this.childrenOf.set(id, children);
     for (const [token, record] of fork.tokens) this.tokens.set(token, record);
+    for (const [id, clients] of fork.knownClients) this.knownClients.set(id, clients);
     this.contracts.push(...fork.contracts);
     this.transactions.push(...fork.transactions);
     this.deposits.push(...fork.deposits);
