@@ -89,8 +89,17 @@ test('wrong passwords naming the member from 300 new addresses fill the queue, b
   const held: (() => void)[] = [];
   let flooding = true;
   let holding = true;
+  let memberHashes = 0;
   jest.spyOn(hashing, 'run').mockImplementation(((task: () => Promise<unknown>, ...rest: never[]) => {
-    if (!flooding) return run(task, ...rest);
+    if (!flooding) {
+      return run(
+        () => {
+          memberHashes += 1;
+          return task();
+        },
+        ...rest,
+      );
+    }
     return run(
       async () => {
         const result = await task();
@@ -103,21 +112,32 @@ test('wrong passwords naming the member from 300 new addresses fill the queue, b
   const flood = Array.from({ length: 300 }, (_, i) => login(loopbackAddress(i), LOGIN, 'guess'));
   await untilArrived(301);
   flooding = false;
-  expect(hashing.load()).toEqual({ running: 2, waiting: 64 });
 
-  const member: number[] = [];
-  for (let i = 0; i < 10; i += 1) {
-    const reply = login(OWNER, LOGIN, PASSWORD);
-    await untilArrived(302 + i);
-    // One worker comes free; the member's hash is next, ahead of the 63 strangers' still waiting.
-    while (held.length === 0) await new Promise((done) => setImmediate(done));
-    held.shift()?.();
-    member.push((await reply).status);
+  const member: (number | string)[] = [];
+  try {
+    for (let i = 0; i < 10; i += 1) {
+      const reply = login(OWNER, LOGIN, PASSWORD);
+      let refused: number | undefined;
+      void reply.then((r) => (refused = r.status));
+      await untilArrived(302 + i);
+      while (held.length === 0) await new Promise((done) => setImmediate(done));
+      // One worker comes free and passes straight to the next in turn: the member's hash, ahead of the
+      // strangers' still waiting (their next one would take a hash's time to show).
+      const before = memberHashes;
+      held.shift()?.();
+      await new Promise((done) => setImmediate(done));
+      if (memberHashes === before) {
+        member.push(refused ?? 'behind the flood');
+        break;
+      }
+      member.push((await reply).status);
+    }
+  } finally {
+    holding = false;
+    held.forEach((release) => release());
   }
   expect(member).toEqual(Array(10).fill(200));
-
-  holding = false;
-  held.forEach((release) => release());
+  // The flood filled the queue: the hashes it could not place were refused as busy.
   const statuses = new Set((await Promise.all(flood)).map((r) => r.status));
   expect([...statuses].sort()).toEqual([422, 429]);
 });

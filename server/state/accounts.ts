@@ -2,8 +2,8 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import { ApiError } from '../http/apiError';
 import type { AttemptLimiter } from './attemptLimiter';
-import type { HashLane } from './hashingPool';
 import { MINUTE_MS } from './clock';
+import type { HashLane } from './hashingPool';
 import { bearerToken, referralCode, sixDigitCode } from './ids';
 import type { SandboxState } from './sandboxState';
 import type { Member, PendingCode } from './types';
