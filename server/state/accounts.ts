@@ -161,10 +161,12 @@ function laneOf(state: SandboxState, attempt: PasswordAttempt, member: Member): 
  * Both limits count the attempt as it arrives, before it waits for a hash, so a burst meets them like a
  * sequence; a busy refusal gives both back, a right password gives back the address's and clears the
  * login's. A sign-in from an address the member has not signed in from waits behind the member's own
- * hashes (see HashLane). A login that names nobody with a password is not hashed: it is answered after a hash's time
- * (so a wrong name and a wrong password look alike) without a worker or a place in the queue, so a flood
- * of made-up names, from however many addresses, keeps no member waiting. Which names exist is no secret
- * to keep at this cost: registration says so of every name it is offered.
+ * hashes (see HashLane).
+ *
+ * A login that names nobody with a password is not hashed: it is answered after a hash's time (so a wrong
+ * name and a wrong password look alike) without a worker or a place in the queue, so a flood of made-up
+ * names, from however many addresses, keeps no member waiting. Which names exist is no secret to keep at
+ * this cost: registration says so of every name it is offered.
  */
 export async function matchedGeneration(
   state: SandboxState,
