@@ -45,6 +45,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'app.brivel.mobile',
+    // Back stays with React Navigation's handler; the system's back-to-home preview is Expo's
+    // default (off), stated here so a later default cannot turn it on unnoticed.
+    predictiveBackGestureEnabled: false,
+    // The screen-capture module declares this for its screenshot listener, which the app does not
+    // use; the store asks apps holding it to justify photo access.
+    blockedPermissions: ['android.permission.READ_MEDIA_IMAGES'],
     ...(webHost
       ? {
           intentFilters: [

@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppTheme } from '../core/theme/appTheme';
 import { AppLockLayer } from './lock/AppLockLayer';
+import { useScreenCaptureGuard } from './lock/useScreenCaptureGuard';
 import { createAppQueryClient } from './query/createAppQueryClient';
 import { DecorativeIcon } from './widgets/DecorativeIcon';
 import { DialogHost } from './widgets/DialogHost';
@@ -23,7 +24,8 @@ export type AppProvidersProps = {
 
 /**
  * Everything every screen relies on, minus navigation: the server-state cache, safe area, the app
- * lock above all else, theme, snack bars and dialogs.
+ * lock above all else (and, while it is on, screens kept out of captures), theme, snack bars and
+ * dialogs.
  */
 export function AppProviders({
   children,
@@ -31,6 +33,7 @@ export function AppProviders({
   queryClient: givenClient,
 }: AppProvidersProps) {
   const [ownClient] = useState(() => givenClient ?? createAppQueryClient());
+  useScreenCaptureGuard();
   return (
     <QueryClientProvider client={givenClient ?? ownClient}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
