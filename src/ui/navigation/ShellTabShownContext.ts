@@ -6,6 +6,8 @@ import { createContext, useContext } from 'react';
  * view subscribes to the moments its tab comes on screen or leaves it.
  */
 export type ShownSignal = {
+  /** Whether the view is on screen at this moment. */
+  isShown(): boolean;
   /** Called with the new value whenever it changes; returns the unsubscribe. */
   subscribe(listener: (shown: boolean) => void): () => void;
 };
@@ -17,6 +19,7 @@ export function createShownSwitch(initial: boolean): ShownSwitch {
   let shown = initial;
   const listeners = new Set<(shown: boolean) => void>();
   return {
+    isShown: () => shown,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -30,7 +33,7 @@ export function createShownSwitch(initial: boolean): ShownSwitch {
 }
 
 /** Outside the shell a view counts as shown, for good. */
-const ALWAYS_SHOWN: ShownSignal = { subscribe: () => () => undefined };
+const ALWAYS_SHOWN: ShownSignal = { isShown: () => true, subscribe: () => () => undefined };
 
 /**
  * The shell keeps every tab mounted, so a tab learns from this, not from mounting, that the member

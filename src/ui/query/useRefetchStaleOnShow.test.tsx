@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ShownSignal } from '../navigation/ShellTabShownContext';
 import { createShownSwitch } from '../navigation/ShellTabShownContext';
 import { queryKeys } from './queryKeys';
-import type { ServerChange } from './useInvalidateAfter';
+import type { ServerChange } from './staleAfter';
 import { useInvalidateAfter } from './useInvalidateAfter';
 import { useRefetchStaleOnShow } from './useRefetchStaleOnShow';
 
@@ -14,24 +14,35 @@ type DashboardProps = {
   shown: boolean | ShownSignal;
   load: () => Promise<string>;
   change?: ServerChange;
+  /** The submit is the view's own, which reloads the view straight after marking it stale. */
+  reloadsItself?: boolean;
   onRender?: () => void;
 };
 
 /** A view on the dashboard's load, with a button standing in for a submit somewhere else. */
-function Dashboard({ shown, load, change = 'stake', onRender }: DashboardProps) {
+function Dashboard({ shown, load, change = 'stake', reloadsItself = false, onRender }: DashboardProps) {
   onRender?.();
   const markChanged = useInvalidateAfter();
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey: queryKeys.dashboard, queryFn: load });
   useRefetchStaleOnShow({
     shown,
-    isStale: () => queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated === true,
+    isStale: () => {
+      const state = queryClient.getQueryState(queryKeys.dashboard);
+      return state?.isInvalidated === true && state.fetchStatus === 'idle';
+    },
     refetch: () => void query.refetch(),
   });
   return (
     <>
       <Text>{query.data ?? 'nothing yet'}</Text>
-      <Pressable accessibilityRole="button" onPress={() => markChanged(change)}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          markChanged(change);
+          if (reloadsItself) void query.refetch();
+        }}
+      >
         <Text>Submit</Text>
       </Pressable>
     </>
@@ -90,25 +101,41 @@ test("a shell tab's signal reloads stale data on its return without re-rendering
   expect(load).toHaveBeenCalledTimes(2);
 });
 
-test('a change while the view is shown leaves the reload to the view that submitted', async () => {
-  const load = jest.fn(async () => '$1,000.00');
-  const { queryClient } = renderWithProviders(<Dashboard shown load={load} change="payout" />);
+test('a change while the view is shown reloads it at once, once', async () => {
+  let balance = '$1,000.00';
+  const load = jest.fn(async () => balance);
+  renderWithProviders(<Dashboard shown load={load} change="payoutConfirmed" />);
   await screen.findByText('$1,000.00');
+  balance = '$800.00';
   submit();
-  await waitFor(() => expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true));
-  expect(load).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText('$800.00')).toBeOnTheScreen();
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(2);
 });
 
+test('a view that reloads itself right after its own submit is not loaded a second time', async () => {
+  const load = jest.fn(async () => 'loaded');
+  renderWithProviders(<Dashboard shown load={load} change="deposit" reloadsItself />);
+  await screen.findByText('loaded');
+  submit();
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+const MONEY = ['dashboard', 'finance', 'ledger', 'network', 'staking'];
+
 test.each([
-  ['stake', ['dashboard', 'ledger', 'staking']],
-  ['deposit', ['dashboard', 'finance', 'ledger']],
-  ['payout', ['dashboard', 'finance', 'ledger']],
+  ['stake', MONEY],
+  ['deposit', MONEY],
+  ['payoutConfirmed', MONEY],
+  ['payoutCancelled', MONEY],
   ['claim', ['network']],
   ['profile', ['profile']],
   ['ticket', ['support']],
 ] as const)('after a %s exactly the loads of %j are stale', async (change, expected) => {
   const { queryClient } = renderWithProviders(
-    <Dashboard shown load={async () => 'loaded'} change={change} />,
+    <Dashboard shown={false} load={async () => 'loaded'} change={change} />,
   );
   const keys: (string | number)[][] = ['staking', 'finance', 'network', 'profile'].map((name) => [name]);
   keys.push(['ledger', 'roi'], ['support', 'tickets', 'open'], ['support', 'ticket', 7]);

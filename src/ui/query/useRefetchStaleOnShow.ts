@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import type { ShownSignal } from '../navigation/ShellTabShownContext';
+import { onStaleMarks } from './staleMarks';
 
 export type RefetchStaleOnShow = {
   /**
@@ -9,8 +11,8 @@ export type RefetchStaleOnShow = {
    */
   shown: boolean | ShownSignal;
   /**
-   * Whether a submit elsewhere has marked the view's data as stale, asked at the moment the view
-   * returns (the view itself may not have re-rendered since the mark).
+   * Whether a submit has marked the view's data stale and no load of it runs yet, asked at the
+   * moment it matters (the view itself may not have re-rendered since the mark).
    */
   isStale: () => boolean;
   /** The view's own load. */
@@ -18,33 +20,57 @@ export type RefetchStaleOnShow = {
 };
 
 /**
- * Runs the view's load when the view comes back on screen with stale data. Only the return counts:
- * data marked stale while the view is shown is reloaded by the view that submitted, as it decides.
+ * Runs the view's own load, once, whenever its data is stale while it is on screen: when a submit
+ * marks it stale while shown, and when the view comes back on screen after a mark made while it was
+ * hidden. A submit whose own screen starts that screen's load straight after marking is not loaded
+ * twice: the check waits for the submit's synchronous follow-up, and a running load counts as fresh.
  */
 export function useRefetchStaleOnShow({ shown, isStale, refetch }: RefetchStaleOnShow): void {
-  const onReturn = useEffectEvent(() => {
+  const queryClient = useQueryClient();
+  const flag = typeof shown === 'boolean' ? shown : undefined;
+  const signal = typeof shown === 'boolean' ? undefined : shown;
+  const flagNow = useRef(flag);
+
+  const refetchIfStale = useEffectEvent(() => {
     if (isStale()) refetch();
   });
+  const refetchIfShownAndStale = useEffectEvent(() => {
+    if (signal ? signal.isShown() : flagNow.current === true) refetchIfStale();
+  });
 
-  const flag = typeof shown === 'boolean' ? shown : undefined;
-  const wasShown = useRef(flag);
   useEffect(
     function refetchWhenShownAgain() {
       if (flag === undefined) return;
-      const returned = flag && wasShown.current === false;
-      wasShown.current = flag;
-      if (returned) onReturn();
+      const returned = flag && flagNow.current === false;
+      flagNow.current = flag;
+      if (returned) refetchIfStale();
     },
     [flag],
   );
 
-  const signal = typeof shown === 'boolean' ? undefined : shown;
   useEffect(
     function refetchWhenTabShownAgain() {
       return signal?.subscribe((now) => {
-        if (now) onReturn();
+        if (now) refetchIfStale();
       });
     },
     [signal],
+  );
+
+  useEffect(
+    function refetchWhenMarkedStaleOnScreen() {
+      let following = true;
+      const stop = onStaleMarks(queryClient, () => {
+        // After the submit's own synchronous steps: a screen that reloads itself has begun by then.
+        void Promise.resolve().then(() => {
+          if (following) refetchIfShownAndStale();
+        });
+      });
+      return () => {
+        following = false;
+        stop();
+      };
+    },
+    [queryClient],
   );
 }

@@ -82,18 +82,18 @@ export function useServerLoad<T>({
     await refetch();
   }, [data, queryClient, queryKey, refetch]);
 
-  // Marked stale by a submit. A failed load counts as stale to the cache, but here it waits for the
-  // member's retry: its error view is on screen.
+  // Marked stale by a submit and not being reloaded yet. A failed load counts as stale to the cache,
+  // but here it waits for the member's retry: its error view is on screen.
   const isStale = useCallback(() => {
     const state = queryClient.getQueryState(queryKey);
-    return state?.status === 'success' && state.isInvalidated;
+    return state?.status === 'success' && state.isInvalidated && state.fetchStatus === 'idle';
   }, [queryClient, queryKey]);
   const state = queryClient.getQueryState(queryKey);
   useRefetchStaleOnShow({ shown: manual ? false : shown, isStale, refetch: () => void reload() });
 
   return {
     data: query.data,
-    /** Marked stale by a submit elsewhere, as the cache says now. */
+    /** Marked stale by a submit, and no load of it running, as the cache says now. */
     isStale,
     /** How many loads have ended: a screen that acts after each load watches it. */
     loadsEnded: (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0),

@@ -400,7 +400,7 @@ describe('invoice dialog', () => {
     await waitFor(() => expect(repo.getDepositsData).toHaveBeenCalledTimes(2));
   });
 
-  test('a simulation reply after "Close" changes nothing', async () => {
+  test('a simulation reply after "Close" says nothing; the credited lists load once', async () => {
     const reply = deferred<ApiResponse<JsonObject>>();
     repo.simulateTestDeposit.mockReturnValue(reply.promise);
     await openInvoice(makeDeposit({ isTestMode: true }));
@@ -408,7 +408,9 @@ describe('invoice dialog', () => {
     press('Close');
     await act(async () => reply.resolve(ok({})));
     expect(screen.queryByText('Test payment simulated! Wallet balance credited.')).toBeNull();
-    expect(repo.getDepositsData).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(repo.getDepositsData).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(repo.getDepositsData).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -566,7 +568,7 @@ describe('code confirmation', () => {
     expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true);
   });
 
-  test('"Cancel" and then a refused confirmation: nothing is reloaded and nothing is said', async () => {
+  test('"Cancel" and then a refused confirmation: nothing is said; the lists load once the cancellation is in', async () => {
     const reply = deferred<ApiResponse<WithdrawalModel>>();
     repo.confirmWithdrawal.mockReturnValue(reply.promise);
     await openConfirmation();
@@ -575,7 +577,10 @@ describe('code confirmation', () => {
     press('Cancel');
     await act(async () => reply.resolve(failed('The confirmation code is incorrect.')));
     expect(screen.queryByText('The confirmation code is incorrect.')).toBeNull();
-    expect(repo.getDepositsData).toHaveBeenCalledTimes(1);
+    // Whatever the initiation held is released by the cancellation, not by the refused code.
+    await waitFor(() => expect(repo.getDepositsData).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(repo.getDepositsData).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -47,7 +47,7 @@ export function useWithdrawalConfirmDialog(
         request.walletType,
         request.amount,
       );
-      if (reply.success) markChanged('payout');
+      if (reply.success) markChanged('payoutConfirmed');
       if (!isMounted()) {
         if (reply.success) onConfirmedAfterClose();
         return;
@@ -68,11 +68,14 @@ export function useWithdrawalConfirmDialog(
     snackBar,
   ]);
 
-  /** Tells the server without waiting, and closes at once (also while a confirmation runs). */
+  /**
+   * Tells the server without waiting, and closes at once (also while a confirmation runs). The reply
+   * is not read; once the server has had it, the balances it may have released are shown afresh.
+   */
   const cancel = useCallback(() => {
     onClose();
-    void repository.cancelWithdrawal();
-  }, [onClose, repository]);
+    void repository.cancelWithdrawal().then(() => markChanged('payoutCancelled'));
+  }, [markChanged, onClose, repository]);
 
   return { code, setCode, busy, confirm, cancel };
 }

@@ -37,17 +37,20 @@ function BrandTitle() {
 
 const Tabs = createShellNavigator();
 
+type ShellTabNavigation = { navigate(name: string, params: undefined, options: { merge: boolean }): void };
+
 /**
  * One screen per tab. Memoised: the navigator re-renders its screens on every tab switch, and the
  * (large) tab views must be left alone then; their props never change.
  */
 const TAB_SCREENS = SHELL_TABS.map(({ key }, index) => ({
   key,
-  component: memo(function ShellTabScreen({ navigation }: { navigation: { navigate(name: string): void } }) {
+  component: memo(function ShellTabScreen({ navigation }: { navigation: ShellTabNavigation }) {
     const onSwitchTab = useCallback(
       (target: number) => {
         const tab = SHELL_TABS[target];
-        if (tab) navigation.navigate(tab.key);
+        // Merged, as a tap on the tab bar keeps them: the tab's address keeps its sub-tab.
+        if (tab) navigation.navigate(tab.key, undefined, { merge: true });
       },
       [navigation],
     );

@@ -53,7 +53,8 @@ function ShellNavigator({ id, initialRouteName, backBehavior, children, renderFr
       const route = state.routes[index];
       // The selected tab again changes nothing: no history entry, no reload.
       if (!route || index === state.index) return;
-      navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+      // With its own parameters: a jump without them would drop the sub-tab the address names.
+      navigation.dispatch({ ...TabActions.jumpTo(route.name, route.params), target: state.key });
     },
     [navigation, state.index, state.key, state.routes],
   );

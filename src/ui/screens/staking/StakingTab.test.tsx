@@ -253,7 +253,7 @@ describe('stake sheet', () => {
     expect(repository.getPlans).toHaveBeenCalledTimes(2);
   });
 
-  test('while the call runs a second tap sends nothing; a reply after closing changes nothing here', async () => {
+  test('while the call runs a second tap sends nothing; a reply after closing says nothing, but the lists reload', async () => {
     const reply = deferred<ApiResponse<Record<string, unknown>>>();
     repository.createInvestment.mockReturnValue(reply.promise);
     const { queryClient } = await openSheet(plan);
@@ -265,8 +265,9 @@ describe('stake sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(async () => reply.resolve(ok({}, 'Staking contract activated.')));
     expect(screen.queryByText('Staking contract activated.')).toBeNull();
-    expect(repository.getPlans).toHaveBeenCalledTimes(1);
-    // The stake is on the server all the same: the dashboard shows it when next opened.
+    // The stake is on the server all the same: this tab, on screen, shows it at once, and the
+    // dashboard when next opened.
+    await waitFor(() => expect(repository.getPlans).toHaveBeenCalledTimes(2));
     expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true);
   });
 

@@ -14,7 +14,7 @@ import { TabFrame } from '../shell/TabFrame';
 import { ContractCard } from './ContractCard';
 import { PlanCard } from './PlanCard';
 import { StakeSheet } from './StakeSheet';
-import { useStakingTab } from './useStakingTab';
+import { PLANS_PAGE, useStakingTab } from './useStakingTab';
 
 const { colors } = AppTheme;
 
@@ -27,8 +27,10 @@ const TABS: readonly SubTab[] = [
 export function StakingTab() {
   const tab = useStakingTab();
   const [format] = useState(createCurrencyFormatter);
-  const { loading, errorText, plans, contracts, pageIndex, reload, openStakeSheet, showPlans } = tab;
+  const { loading, errorText, plans, contracts, pageIndex, reload, openStakeSheet } = tab;
   const selectPage = useSubTabAddress(TABS, pageIndex, tab.setPageIndex);
+  // Page and address together, as a tap on the sub-tab bar: a reload then stays on the plans.
+  const showPlans = useCallback(() => selectPage(PLANS_PAGE), [selectPage]);
 
   const renderList = useCallback(
     (key: string) => {

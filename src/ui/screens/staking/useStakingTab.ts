@@ -9,7 +9,7 @@ import { queryKeys } from '../../query/queryKeys';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
-const PLANS_PAGE = 0;
+export const PLANS_PAGE = 0;
 const NONE: readonly never[] = [];
 
 type StakingLists = { plans: readonly PlanModel[]; contracts: readonly InvestmentModel[] };
@@ -55,13 +55,10 @@ export function useStakingTab() {
     [reload, snackBar],
   );
 
-  const showPlans = useCallback(() => setPageIndex(PLANS_PAGE), []);
-
   return {
     repository,
     pageIndex,
     setPageIndex,
-    showPlans,
     plans: lists.data?.plans ?? NONE,
     contracts: lists.data?.contracts ?? NONE,
     loading: lists.loading,
