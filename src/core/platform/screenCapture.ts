@@ -5,13 +5,14 @@ import { Platform } from 'react-native';
 const KEY = 'app-lock';
 
 /**
- * Screenshots, recordings and the app switcher's preview of the app's window. Android only: there
- * the secure window flag blanks all three. iOS keeps the app's privacy cover for the switcher and
- * leaves screenshots alone. Never throws: a window that is gone has nothing left to protect.
+ * Screenshots, recordings and the app switcher's preview of the app's window. Android: the secure
+ * window flag blanks all three. iOS: a recording or a mirrored screen shows the window blank (and
+ * screenshots too); the app's privacy cover still hides the switcher. Never throws: a window that
+ * is gone has nothing left to protect.
  */
 export const screenCapture = {
   async prevent(): Promise<void> {
-    if (Platform.OS !== 'android') return;
+    if (Platform.OS !== 'android' && Platform.OS !== 'ios') return;
     try {
       await preventScreenCaptureAsync(KEY);
     } catch {
@@ -19,7 +20,7 @@ export const screenCapture = {
     }
   },
   async allow(): Promise<void> {
-    if (Platform.OS !== 'android') return;
+    if (Platform.OS !== 'android' && Platform.OS !== 'ios') return;
     try {
       await allowScreenCaptureAsync(KEY);
     } catch {

@@ -43,8 +43,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('on Android the secure window flag follows the app lock', () => {
-  beforeEach(() => onPlatform('android'));
+describe.each(['android', 'ios'] as const)('on %s the capture guard follows the app lock', (os) => {
+  beforeEach(() => onPlatform(os));
 
   test('lock off: the window is never touched', () => {
     renderHook(useScreenCaptureGuard);
@@ -76,8 +76,8 @@ describe('on Android the secure window flag follows the app lock', () => {
   });
 });
 
-test('on iOS the module is left alone: the privacy cover hides the app switcher', async () => {
-  onPlatform('ios');
+test('on the web the module is left alone', async () => {
+  onPlatform('web');
   renderHook(useScreenCaptureGuard);
   await act(() => AppLock.turnOn(PIN, false, 60_000));
   await act(() => AppLock.signOut());
