@@ -172,7 +172,11 @@ const bearer = (token: string | null): Record<string, string> =>
 /** The single gateway to the platform's REST interface; process-wide, no instances. */
 export class ApiClient {
   /** The token and the origin of the host that issued it; it is sent to that origin alone. */
-  private static _session: { readonly token: string; readonly origin: string | undefined } | null = null;
+  private static _session: {
+    readonly token: string;
+    readonly origin: string | undefined;
+    readonly lock?: string;
+  } | null = null;
   /** The origin whose reply is being parsed, so a token a parser saves is bound to its issuer. */
   private static _replyOrigin: string | undefined;
   /** Store writes run one after another, so a clear that follows a save always wins. */
@@ -193,9 +197,9 @@ export class ApiClient {
       ApiClient._session = null;
       return;
     }
-    const { token, origin } = decodeStoredToken(stored);
+    const { token, origin, lock } = decodeStoredToken(stored);
     if (origin !== undefined) {
-      ApiClient._session = { token, origin };
+      ApiClient._session = lock === undefined ? { token, origin } : { token, origin, lock };
       return;
     }
     ApiClient._session = { token, origin: originOf(ApiConstants.activeBaseUrl) };
@@ -220,6 +224,33 @@ export class ApiClient {
     const stored = ApiClient.enqueueStore(() => tokenStore.removeItem(TOKEN_KEY));
     if (ended) ApiClient._sessionEndListeners.forEach((listener) => listener());
     return stored;
+  }
+
+  /** The app lock record the held session is bound to (stored with the token), if any. */
+  static get sessionLock(): string | undefined {
+    return ApiClient._session?.lock;
+  }
+
+  /**
+   * Binds the held session to the app lock record `lock`, or frees it (undefined); stored with the
+   * token in one write, so neither record can be removed alone to open the session.
+   */
+  static bindSessionLock(lock: string | undefined): Promise<void> {
+    const session = ApiClient._session;
+    if (session == null) return Promise.resolve();
+    const { token, origin } = session;
+    ApiClient._session = lock === undefined ? { token, origin } : { token, origin, lock };
+    return ApiClient.storeSession(ApiClient._session);
+  }
+
+  /**
+   * The binding as storage holds it now (another tab may have changed it): null when no session is
+   * stored. Waits for this run's own pending writes first. Throws when the store cannot be read.
+   */
+  static async storedSessionLock(): Promise<string | undefined | null> {
+    await ApiClient._storeQueue;
+    const stored = await tokenStore.getItem(TOKEN_KEY);
+    return stored == null ? null : decodeStoredToken(stored).lock;
   }
 
   private static readonly _sessionEndListeners = new Set<() => void>();
@@ -433,7 +464,11 @@ export class ApiClient {
     return { uri, headers: ApiClient._buildHeaders(token, isMultipart), token, origin };
   }
 
-  private static storeSession(session: { token: string; origin: string | undefined }): Promise<void> {
+  private static storeSession(session: {
+    token: string;
+    origin: string | undefined;
+    lock?: string;
+  }): Promise<void> {
     return ApiClient.enqueueStore(() => tokenStore.setItem(TOKEN_KEY, encodeStoredToken(session)));
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -9,18 +9,21 @@ import { deferredComponent } from '../widgets/deferredComponent';
 import { AppLock } from './appLock';
 import type * as LockScreenModule from './LockScreen';
 import { PrivacyCover } from './PrivacyCover';
+import { shutAwayOutside } from './shutAwayOutside';
 import { useAppLockState } from './useAppLockState';
 
 /**
  * The app under its lock and privacy cover. Both sit above everything else, the sheets' and
  * dialogs' layers included; while the lock shows, the app beneath stays mounted (unlocking returns
- * exactly where the member was) but takes no touch, focus or screen-reader visit: `inert` on the
- * web, hidden descendants on phones.
+ * exactly where the member was) but takes no touch, focus, key or screen-reader visit: `inert` on
+ * the web (the page's other layers too, see `shutAwayOutside`), no pointer events and hidden
+ * descendants on phones.
  */
 export function AppLockLayer({ children }: { children: ReactNode }) {
   const { mode, covered } = useAppLockState();
   const locked = mode !== 'unlocked';
   const appRoot = useRef<View>(null);
+  const lockLayer = useRef<View>(null);
 
   useEffect(function followAppState() {
     const subscriptions = [
@@ -38,12 +41,16 @@ export function AppLockLayer({ children }: { children: ReactNode }) {
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, []);
 
-  useEffect(
+  // Before the first frame of the lock, so nothing beneath can act even for a frame: no focus,
+  // no key, no touch. On the web that also covers the sheets' and dialogs' own layers of the page.
+  useLayoutEffect(
     function shutAwayTheAppBeneath() {
-      if (locked) Keyboard.dismiss();
+      if (!locked) return;
+      Keyboard.dismiss();
       if (Platform.OS !== 'web') return;
-      const node = appRoot.current as unknown as HTMLElement | null;
-      if (node) node.inert = locked;
+      const lock = lockLayer.current as unknown as HTMLElement | null;
+      if (!lock) return;
+      return shutAwayOutside(lock, appRoot.current as unknown as HTMLElement | null);
     },
     [locked],
   );
@@ -52,7 +59,7 @@ export function AppLockLayer({ children }: { children: ReactNode }) {
     <View style={styles.root}>
       <View
         ref={appRoot}
-        style={styles.root}
+        style={[styles.root, locked && styles.shutAway]}
         accessibilityElementsHidden={locked}
         importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
       >
@@ -61,7 +68,7 @@ export function AppLockLayer({ children }: { children: ReactNode }) {
       {locked ? (
         // Paper's provider lays out as a flex child; held in a full-size layer it covers the app
         // instead of sharing the height with it.
-        <View style={StyleSheet.absoluteFill}>
+        <View ref={lockLayer} style={StyleSheet.absoluteFill}>
           <PaperProvider theme={AppTheme.darkTheme} settings={PAPER_SETTINGS}>
             <LockScreen />
           </PaperProvider>
@@ -83,5 +90,8 @@ const LockScreen = deferredComponent(
 const styles = StyleSheet.create({
   root: {
     flex: 1,
+  },
+  shutAway: {
+    pointerEvents: 'none',
   },
 });

@@ -29,8 +29,8 @@ beforeEach(async () => {
     await appLockStore.clear();
   });
   AppLock.cancelCheck();
-  await appLockStore.clear();
-  await AppLock.submitPin(PIN);
+  await AppLock.signOut(); // whatever the last test left: unlocked, no lock, no session
+  logout.mockClear();
   await ApiClient.saveToken('live');
 });
 afterEach(() => {

@@ -1,25 +1,23 @@
 import { ApiClient } from '../../core/network/apiClient';
 import type { BiometricAvailability } from '../../core/platform/biometrics';
 import { biometrics } from '../../core/platform/biometrics';
-import type * as SecureRandomModule from '../../core/platform/secureRandom';
 import type { AppLockSettings } from '../../core/security/appLockSettings';
+import type * as AppLockRecordModule from '../../core/security/appLockRecord';
 import { appLockStore } from '../../core/security/appLockStore';
 import { locksOnReturn } from '../../core/security/lockTiming';
-import type * as PinHashModule from '../../core/security/pinHash';
+import { lockStanding } from '../../core/security/lockStanding';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { navigationRef } from '../navigation/navigationRef';
 
 /*
- * The PIN digest and the random salt are evaluated when a PIN is first set or checked: opening the
- * app needs neither, and the hashing library is a good part of what start-up would evaluate.
+ * The record's changes (with the PIN hashing and the random salt) are evaluated when a PIN is
+ * first set or checked: opening the app needs none of them, and the hashing library is a good
+ * part of what start-up would evaluate.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- deferred requires, see above */
-const pinHashing = () => require('../../core/security/pinHash') as typeof PinHashModule;
-const secureRandom = () => require('../../core/platform/secureRandom') as typeof SecureRandomModule;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require, see above
+const lockRecord = () => (require('../../core/security/appLockRecord') as typeof AppLockRecordModule).appLockRecord;
 
-/** Wrong PINs in a row that end the session; a warning shows from the third. */
-export const MAX_PIN_ATTEMPTS = 5;
+/** A warning of the tries left shows from the third. */
 export const PIN_WARNING_FROM = 3;
 
 /** `locked`: the lock covers the app; `check`: the PIN is asked before money leaves. */
@@ -126,32 +124,40 @@ export const AppLock = {
     set({ covered: !focused });
   },
 
+  /**
+   * One try, counted before it is judged and judged on the record as storage holds it (another tab
+   * may have tried meanwhile). Anything but the right PIN, or a lock turned off elsewhere, keeps the
+   * lock; a spent last try or a lock that cannot hold ends the session.
+   */
   async submitPin(pin: string): Promise<PinOutcome> {
-    const settings = state.settings;
-    if (!settings) {
-      // The lock was cleared meanwhile (signed out elsewhere): nothing is left to hold.
+    const outcome = await lockRecord().tryPin(pin);
+    if (outcome === 'wrong') return 'wrong';
+    // The session may have ended meanwhile (a 401 under the lock): the PIN cannot revive it.
+    if ((outcome === 'accepted' || outcome === 'lifted') && ApiClient.isAuthenticated()) {
       finishCheck(true);
       set({ mode: 'unlocked' });
       return 'accepted';
     }
-    if (await pinHashing().verifyPin(pin, settings.pin)) {
-      if (settings.failedAttempts > 0) await appLockStore.save({ ...settings, failedAttempts: 0 });
-      // The session may have ended meanwhile (a 401 under the lock): the PIN cannot revive it.
-      if (!ApiClient.isAuthenticated()) {
-        await AppLock.signOut();
-        return 'signedOut';
-      }
-      finishCheck(true);
-      set({ mode: 'unlocked' });
-      return 'accepted';
+    await AppLock.signOut();
+    return 'signedOut';
+  },
+
+  /**
+   * At start, before a stored session is opened: a session bound to a lock whose record is gone or
+   * unreadable is ended (the server told), never opened unlocked. A lock record kept before records
+   * were bound binds the session to it now. False when the session was ended.
+   */
+  async admitsStoredSession(): Promise<boolean> {
+    const standing = lockStanding(appLockStore.stored, ApiClient.sessionLock);
+    if (standing === 'void') {
+      await new AuthRepository().logout();
+      return false;
     }
-    const failedAttempts = settings.failedAttempts + 1;
-    if (failedAttempts >= MAX_PIN_ATTEMPTS) {
-      await AppLock.signOut();
-      return 'signedOut';
+    const settings = appLockStore.current;
+    if (standing === 'held' && settings && (settings.id === undefined || ApiClient.sessionLock === undefined)) {
+      await lockRecord().bind();
     }
-    await appLockStore.save({ ...settings, failedAttempts });
-    return 'wrong';
+    return true;
   },
 
   /**
@@ -192,22 +198,19 @@ export const AppLock = {
     }
   },
 
-  async turnOn(pin: string, useBiometrics: boolean, delayMs: number): Promise<void> {
-    const { hashPin, PIN_SALT_BYTES } = pinHashing();
-    const hash = await hashPin(pin, secureRandom().secureRandomBytes(PIN_SALT_BYTES));
-    await appLockStore.save({ pin: hash, biometrics: useBiometrics, delayMs, failedAttempts: 0 });
+  turnOn(pin: string, useBiometrics: boolean, delayMs: number): Promise<void> {
+    return lockRecord().turnOn(pin, useBiometrics, delayMs);
   },
 
-  async update(patch: Partial<Pick<AppLockSettings, 'biometrics' | 'delayMs'>>): Promise<void> {
-    if (state.settings) await appLockStore.save({ ...state.settings, ...patch });
+  update(patch: Partial<Pick<AppLockSettings, 'biometrics' | 'delayMs'>>): Promise<void> {
+    return lockRecord().update(patch);
   },
 
-  /** Turning the lock off asks for the PIN; false when it is wrong. */
+  /** Turning the lock off is a PIN try; false when it is wrong (the last try also signs out). */
   async turnOff(pin: string): Promise<boolean> {
-    const settings = state.settings;
-    if (!settings) return true;
-    if (!(await pinHashing().verifyPin(pin, settings.pin))) return false;
-    await appLockStore.clear();
-    return true;
+    const outcome = await lockRecord().turnOff(pin);
+    if (outcome === 'accepted' || outcome === 'lifted') return true;
+    if (outcome !== 'wrong') await AppLock.signOut();
+    return false;
   },
 };

@@ -1,4 +1,5 @@
-import { MAX_PIN_ATTEMPTS, PIN_WARNING_FROM } from './appLock';
+import { MAX_PIN_ATTEMPTS } from '../../core/security/appLockSettings';
+import { PIN_WARNING_FROM } from './appLock';
 
 /** What the lock says after wrong PINs: a plain retry first, from the third a count of what is left. */
 export function pinWarning(failedAttempts: number): string | undefined {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiClient } from '../../../core/network/apiClient';
 import { biometrics } from '../../../core/platform/biometrics';
 import { appLockStore } from '../../../core/security/appLockStore';
 import { hashPin, verifyPin } from '../../../core/security/pinHash';
@@ -74,6 +75,7 @@ describe('turning it on', () => {
 });
 
 test('turning it off asks for the PIN', async () => {
+  await ApiClient.saveToken('session');
   const pin = await hashPin('480913', new Uint8Array(16));
   await appLockStore.save({ pin, biometrics: true, delayMs: 0, failedAttempts: 0 });
   await open();

@@ -60,9 +60,12 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
     await wait(CHECK_DELAY_MS);
     if (!stillShown()) return;
     if (ApiClient.isAuthenticated()) {
-      const response = await authRepository.getProfile();
+      // A session whose app lock record was removed or cannot be read is ended, never opened.
+      const admitted = await AppLock.admitsStoredSession();
       if (!stillShown()) return;
-      if (response.success && response.data) {
+      const response = admitted ? await authRepository.getProfile() : undefined;
+      if (!stillShown()) return;
+      if (response?.success && response.data) {
         left.current = true;
         if (destination?.kind === 'signedOut' && destination.isInvite) showInviteNotice();
         // In the same update as the shell, so its first frame already lies under the lock.
