@@ -63,6 +63,14 @@ test('covers the mounted app, out of reach of touch and screen readers, and unlo
   expect(screen.getByText('Balance view 1')).toBeOnTheScreen();
 });
 
+test('while the lock shows, a touch on the app beneath reaches nothing', async () => {
+  renderApp();
+  act(() => AppLock.lock());
+  fireEvent.press(screen.getByText('Balance view 0', { includeHiddenElements: true }));
+  await typePin(PIN);
+  expect(screen.getByText('Balance view 0')).toBeOnTheScreen();
+});
+
 test('wrong PINs: a retry, then the count of tries left; the entry empties each time', async () => {
   renderApp();
   act(() => AppLock.lock());

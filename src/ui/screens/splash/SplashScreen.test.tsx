@@ -5,14 +5,21 @@ import type { ApiResponse } from '../../../core/network/apiClient';
 import { ApiClient } from '../../../core/network/apiClient';
 import { PLAIN_HTTP_MESSAGE } from '../../../core/network/checkHostAddress';
 import { keyValueStore } from '../../../core/platform/keyValueStore';
+import { tokenStore } from '../../../core/platform/tokenStore';
+import { appLockStore } from '../../../core/security/appLockStore';
+import { hashPin } from '../../../core/security/pinHash';
 import { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { AppLock } from '../../lock/appLock';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('../../../data/repositories/authRepository');
+jest.mock('../../../core/platform/secureRandom', () => ({
+  secureRandomBytes: (count: number) => new Uint8Array(count).fill(5),
+}));
 
 const repository = jest.mocked(AuthRepository.prototype);
 const member = UserModel.fromJson({ id: 1, username: 'demo', email: 'demo@brivel.example' });
@@ -157,6 +164,72 @@ describe('the session check after 1800 ms', () => {
     second.unmount();
     await act(async () => reply.resolve({ success: true, message: 'ok', data: member }));
     expect(second.moves()).toEqual([]);
+  });
+});
+
+describe('a session under the app lock', () => {
+  const { entries } = tokenStore as unknown as { entries: Map<string, string> };
+  const stored = (key: string) => JSON.parse(entries.get(key) ?? 'null');
+  /** The next run's start: both records read back from storage. */
+  const restart = async () => {
+    await ApiClient.init();
+    await appLockStore.init();
+  };
+
+  beforeEach(async () => {
+    await ApiClient.saveToken('stored-token');
+    repository.getProfile.mockResolvedValue({ success: true, message: 'ok', data: member });
+  });
+  afterEach(async () => {
+    await act(() => AppLock.signOut());
+    await act(() => appLockStore.clear());
+  });
+
+  test.each<[string, 'locked shell' | 'sign-in', (records: Map<string, string>) => void]>([
+    ['kept', 'locked shell', () => undefined],
+    ['removed', 'sign-in', (records) => records.delete('app_lock')],
+    ['unreadable', 'sign-in', (records) => records.set('app_lock', '{"pin":{"iterations":1600')],
+    ['without its PIN', 'sign-in', (records) => records.set('app_lock', '{"biometrics":true}')],
+    [
+      'swapped for another lock',
+      'sign-in',
+      (records) => records.set('app_lock', JSON.stringify({ ...stored('app_lock'), id: 'ab'.repeat(16) })),
+    ],
+  ])('its lock record %s: %s', async (_, destination, edit) => {
+    await AppLock.turnOn('480913', false, 60_000);
+    edit(entries);
+    await act(restart);
+    const { navigation } = openSplash();
+    await advance(1800);
+    if (destination === 'sign-in') {
+      // Ended (the server told), never opened unlocked.
+      expect(repository.logout).toHaveBeenCalledTimes(1);
+      expect(repository.getProfile).not.toHaveBeenCalled();
+      expect(navigation.replace).toHaveBeenCalledWith('Login');
+    } else {
+      expect(repository.logout).not.toHaveBeenCalled();
+      expect(navigation.reset).toHaveBeenCalledWith(SHELL);
+      expect(AppLock.getState().mode).toBe('locked');
+    }
+  });
+
+  test('a lock record kept before records were bound still locks, and binds the session to it', async () => {
+    const pin = await hashPin('480913', new Uint8Array(16), 1);
+    entries.set('app_lock', JSON.stringify({ pin, biometrics: false, delayMs: 60_000, failedAttempts: 2 }));
+    await act(restart);
+    const { navigation } = openSplash();
+    await advance(1800);
+    expect(navigation.reset).toHaveBeenCalledWith(SHELL);
+    expect(AppLock.getState()).toMatchObject({ mode: 'locked', settings: { failedAttempts: 2 } });
+    const id = stored('app_lock').id;
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(stored('user_sanctum_token')).toMatchObject({ token: 'stored-token', lock: id });
+    // From now on, that record alone can no longer be removed to open the session.
+    entries.delete('app_lock');
+    await act(restart);
+    openSplash();
+    await advance(1800);
+    expect(repository.logout).toHaveBeenCalledTimes(1);
   });
 });
 
