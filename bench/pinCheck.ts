@@ -1,60 +1,117 @@
 /**
- * Cost of one PIN check (`verifyPin`: PBKDF2-SHA256 at the stored cost). Phones run the app's
- * JavaScript in an interpreter, so the figure that matters is Node's with its JIT turned off, which
- * this run measures in a child process; a mid-range phone's core is taken as up to twice as slow
- * as this machine's. The ratio is the phone estimate over the 300 ms budget, goal ≤ 1; the detail
- * line also shows that it stays above the 100 ms floor. Unlike the other benchmarks' ratios this is
- * an absolute time, so it is the processor time of the fastest run, as free of the other work
- * sharing the machine as it can be (the median is shown beside it).
+ * Cost of one PIN check on a phone (`verifyPin`: PBKDF2-SHA256 at the stored cost, `@noble/hashes`).
+ * Phones run the app's JavaScript in an interpreter, so the check runs in a child Node with its JIT
+ * turned off. An absolute time there moves with whatever else shares the machine, so the figure is
+ * a ratio: the check's processor time over that of a fixed reference workload (integer mixing over a
+ * typed array, the same kind of work as SHA-256's rounds) measured beside it in the same block. The
+ * figure is the lowest ratio over the blocks, the block least disturbed by other work.
+ *
+ * The goal rests on one calibration: the reference takes about 100 ms interpreted on an idle core of
+ * this machine, and a mid-range phone's core is taken as up to twice as slow, so a ratio of 1.5 is a
+ * check of about 150 ms here and at most 300 ms on the phone; below 1.0 the check would fall under
+ * the 100 ms that makes guessing costly. The detail line keeps the phone estimate in milliseconds.
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { hashPin, PIN_ITERATIONS, verifyPin } from '../src/core/security/pinHash';
+import * as webPinHash from '../src/core/security/pinHash.web';
 import { median, reportRatio } from './report';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const BLOCKS = Number(process.env.BENCH_RUNS ?? 9);
 const PHONE_FACTOR = 2;
-const BUDGET_MS = 300;
+const GOAL = 1.5;
+const FLOOR = 1;
+/** About 100 ms interpreted on this machine's idle core; fixed, so every run measures the same work. */
+const REFERENCE_ROUNDS = 100_000;
 
-async function measure(): Promise<{ fastest: number; median: number }> {
+/** The reference: a fixed amount of 32-bit adds, multiplies, shifts and typed-array traffic. */
+function referenceWorkload(): number {
+  const state = new Uint32Array(16);
+  let h = 0x6a09e667;
+  for (let round = 0; round < REFERENCE_ROUNDS; round++) {
+    for (let i = 0; i < 16; i++) {
+      h = (Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) + state[(i + 1) & 15]) | 0;
+      state[i] = (h << 7) | (h >>> 25);
+    }
+  }
+  return h;
+}
+
+/** Processor time, not wall time: waiting for a core is not cost. */
+async function cpuMs(work: () => unknown): Promise<number> {
+  const start = process.cpuUsage();
+  await work();
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1000;
+}
+
+interface Block {
+  checkMs: number;
+  referenceMs: number;
+}
+
+async function measure(): Promise<Block[]> {
   const stored = await hashPin('480913', new Uint8Array(16).fill(7), PIN_ITERATIONS);
   await verifyPin('480913', stored);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // Processor time, not wall time: other work sharing the machine delays a check without adding
-    // to what it costs.
-    const start = process.cpuUsage();
-    if (!(await verifyPin('480913', stored))) throw new Error('the right PIN did not verify');
-    const used = process.cpuUsage(start);
-    times.push((used.user + used.system) / 1000);
+  referenceWorkload();
+  const blocks: Block[] = [];
+  for (let i = 0; i < BLOCKS; i++) {
+    // Alternating the order, so neither side always runs on a cache the other warmed.
+    const check = () =>
+      cpuMs(async () => {
+        if (!(await verifyPin('480913', stored))) throw new Error('the right PIN did not verify');
+      });
+    const reference = () => cpuMs(referenceWorkload);
+    if (i % 2 === 0) {
+      const checkMs = await check();
+      blocks.push({ checkMs, referenceMs: await reference() });
+    } else {
+      const referenceMs = await reference();
+      blocks.push({ checkMs: await check(), referenceMs });
+    }
   }
-  return { fastest: Math.min(...times), median: median(times) };
+  return blocks;
+}
+
+/** The web's check: WebCrypto's native PBKDF2 (Node's, as a browser's) at the web cost. */
+async function webCheckMs(): Promise<number> {
+  const stored = await webPinHash.hashPin('480913', new Uint8Array(16).fill(7));
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    await webPinHash.verifyPin('480913', stored);
+    times.push(performance.now() - start);
+  }
+  return Math.min(...times);
 }
 
 async function main(): Promise<void> {
   if (process.argv.includes('--child')) {
-    const { fastest, median: middle } = await measure();
-    process.stdout.write(`${fastest} ${middle}\n`);
+    process.stdout.write(`${JSON.stringify(await measure())}\n`);
     return;
   }
-  const jitMs = (await measure()).fastest;
+  const jitMs = Math.min(...(await measure()).map((block) => block.checkMs));
+  const webMs = await webCheckMs();
   const child = spawnSync(
     process.execPath,
     ['--jitless', '--import', 'tsx', join(__dirname, 'pinCheck.ts'), '--child'],
     { cwd: join(__dirname, '..'), encoding: 'utf8' },
   );
-  const [interpretedMs, interpretedMedianMs] = (child.stdout.trim().split('\n').pop() ?? '')
-    .split(' ')
-    .map(Number);
-  if (child.status !== 0 || !Number.isFinite(interpretedMs)) throw new Error(`child failed: ${child.stderr}`);
-  const phoneMs = interpretedMs * PHONE_FACTOR;
+  if (child.status !== 0) throw new Error(`child failed: ${child.stderr}`);
+  const blocks = JSON.parse(child.stdout.trim().split('\n').pop() ?? '[]') as Block[];
+  const ratios = blocks.map((block) => block.checkMs / block.referenceMs);
+  const ratio = Math.min(...ratios);
+  const checkMs = Math.min(...blocks.map((block) => block.checkMs));
+  const referenceMs = Math.min(...blocks.map((block) => block.referenceMs));
   reportRatio(
-    'PIN check (phone estimate / 300 ms)',
-    phoneMs / BUDGET_MS,
-    1,
-    `${PIN_ITERATIONS} iterations: ${jitMs.toFixed(1)} ms with JIT, ${interpretedMs.toFixed(0)} ms interpreted (median ${interpretedMedianMs.toFixed(0)}), ` +
-      `phone ≈ ${interpretedMs.toFixed(0)}–${phoneMs.toFixed(0)} ms (floor 100 ms: ${interpretedMs >= 100 ? 'met' : 'MISSED'})`,
+    'PIN check (interpreted, against the reference workload)',
+    ratio,
+    GOAL,
+    `${PIN_ITERATIONS} iterations, lowest of ${blocks.length} blocks (median ${median(ratios).toFixed(3)}; floor ${FLOOR}: ` +
+      `${ratio >= FLOOR ? 'met' : 'MISSED'}); interpreted: check ${checkMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms, ` +
+      `phone ≈ ${checkMs.toFixed(0)}–${(checkMs * PHONE_FACTOR).toFixed(0)} ms; with JIT ${jitMs.toFixed(1)} ms; ` +
+      `web (WebCrypto, ${webPinHash.PIN_ITERATIONS} iterations) ${webMs.toFixed(0)} ms`,
   );
 }
 

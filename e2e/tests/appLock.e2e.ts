@@ -171,4 +171,88 @@ test.describe('App lock', () => {
     await confirmed;
     await expect(page.getByText(/^Withdrawal request submitted\./)).toBeVisible();
   });
+
+  test('the limit holds across tabs: five wrong PINs in all, spread over two tabs, end the session', async ({
+    page,
+    context,
+    member,
+  }) => {
+    await signInAs(page, member);
+    await turnOnAppLock(page, '1 minute');
+    const second = await context.newPage();
+    await second.goto('/');
+    await page.reload();
+    for (const tabPage of [page, second])
+      await expect(tabPage.getByText(LOCKED, { exact: true })).toBeVisible();
+
+    for (let i = 1; i <= 3; i++) await typePin(page, `00000${i}`);
+    // The second tab started before those tries; its first one already knows of them.
+    await typePin(second, '000004');
+    await expect(
+      second.getByText('Wrong PIN. 1 try left before you are signed out.', { exact: true }),
+    ).toBeVisible();
+    const loggedOut = second.waitForRequest(isPost('/api/v1/auth/logout'));
+    await second.keyboard.type('000005');
+    await loggedOut;
+    await expect(second.getByText('Welcome Back', { exact: true })).toBeVisible();
+    // The first tab's right PIN opens nothing now.
+    await page.keyboard.type(PIN);
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+  });
+
+  test('removing only the lock record from storage ends the session at the next start', async ({
+    page,
+    member,
+  }) => {
+    await signInAs(page, member);
+    await turnOnAppLock(page, '15 minutes');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('brivel-secure-store');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('entries', 'readwrite');
+            tx.objectStore('entries').delete('value:app_lock');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.reload();
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+    await expect(page.getByText('TOTAL ASSET VALUE', { exact: true })).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+  });
+
+  test('a sheet open when the lock engages acts no more: Enter on its button sends nothing', async ({
+    page,
+    member,
+  }) => {
+    await signInAs(page, member);
+    await turnOnAppLock(page, 'Immediately');
+    await tab(page, 'Finance').click();
+    await tab(page, 'Withdrawals').click();
+    await button(page, 'New Withdrawal').click();
+    await page.getByLabel('Withdrawal Amount (USD)', { exact: true }).fill('50');
+    await page
+      .getByLabel('Recipient Crypto Wallet Address', { exact: true })
+      .fill('TQ5rRk8vWq3Lm2Zx9Yb7Nc4Pd6Fh1Jg0Ks');
+    const initiates: Request[] = [];
+    page.on('request', (request) => {
+      if (isPost('/api/v1/user/withdrawals')(request)) initiates.push(request);
+    });
+    await button(page, 'Initiate 2FA Payout').focus();
+    await hideAndShow(page);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => document.activeElement?.closest('[inert]') == null)).toBe(true);
+    // Enter reached the pad's first key at most; nothing typed stays.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(PIN);
+    await expect(page.getByText(LOCKED, { exact: true })).toHaveCount(0);
+    // Back where the member was, with what was typed, and nothing sent.
+    await expect(page.getByLabel('Withdrawal Amount (USD)', { exact: true })).toHaveValue('50');
+    expect(initiates).toHaveLength(0);
+  });
 });
