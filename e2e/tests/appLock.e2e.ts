@@ -242,9 +242,12 @@ test.describe('App lock', () => {
     page.on('request', (request) => {
       if (isPost('/api/v1/user/withdrawals')(request)) initiates.push(request);
     });
-    await button(page, 'Initiate 2FA Payout').focus();
+    // Found by its markup, as a keyboard would reach it: beneath the lock it leaves the accessibility tree.
+    const payout = page.locator('[role="button"]').filter({ hasText: 'Initiate 2FA Payout' });
+    await payout.focus();
     await hideAndShow(page);
-    await page.keyboard.press('Enter');
+    // At once, while the sheet is still fading out: the moment the fault was seen at.
+    await payout.press('Enter');
     await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
     expect(await page.evaluate(() => document.activeElement?.closest('[inert]') == null)).toBe(true);
     // Enter reached the pad's first key at most; nothing typed stays.

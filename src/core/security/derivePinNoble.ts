@@ -8,5 +8,9 @@ const YIELD_EVERY_MS = 8;
 
 /** PBKDF2-SHA256 in JavaScript: phones have no native PBKDF2 the app can reach. */
 export function derivePinNoble(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
-  return pbkdf2Async(sha256, pin, salt, { c: iterations, dkLen: PIN_DIGEST_BYTES, asyncTick: YIELD_EVERY_MS });
+  return pbkdf2Async(sha256, pin, salt, {
+    c: iterations,
+    dkLen: PIN_DIGEST_BYTES,
+    asyncTick: YIELD_EVERY_MS,
+  });
 }

@@ -1,11 +1,13 @@
+import type * as DerivePinNobleModule from './derivePinNoble';
 import { PIN_DIGEST_BYTES, pinHasher } from './pinDigest';
 
 /**
- * Browsers derive natively (WebCrypto's PBKDF2), so the cost can be the recommended one for
- * PBKDF2-SHA256: about 120 ms a check in Chromium on a desktop core, a few times that on a phone's
- * browser. Records made at the phones' lower cost still verify, and are made again at this one.
+ * Browsers derive natively (WebCrypto's PBKDF2, off the page's thread), so the cost can be far above
+ * the phones': one check takes about 125–130 ms in Chromium on this machine's cores (`bench/pinCheck.ts`
+ * shows Node's WebCrypto beside it), above the recommended minimum for PBKDF2-SHA256 (600,000).
+ * Records made at a lower cost still verify, and are made again at this one.
  */
-export const PIN_ITERATIONS = 600_000;
+export const PIN_ITERATIONS = 1_000_000;
 /** Without WebCrypto the derivation is JavaScript's, at the phones' cost. */
 const SCRIPT_ITERATIONS = 1_600;
 
@@ -14,7 +16,7 @@ async function deriveNative(pin: string, salt: Uint8Array, iterations: number): 
   if (!subtle) {
     // A page over plain http from a non-local address has no WebCrypto; its storage is memory only.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on such a page
-    const { derivePinNoble } = require('./derivePinNoble') as typeof import('./derivePinNoble');
+    const { derivePinNoble } = require('./derivePinNoble') as typeof DerivePinNobleModule;
     return derivePinNoble(pin, salt, iterations);
   }
   const key = await subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveBits']);

@@ -62,15 +62,24 @@ async function openTab(): Promise<Tab> {
         },
       };
     });
-    const { ApiClient } = require('../../core/network/apiClient') as typeof ApiClientModule;
-    const { appLockStore } = require('../../core/security/appLockStore') as typeof AppLockStoreModule;
-    const { AuthRepository } = require('../../data/repositories/authRepository') as typeof AuthRepositoryModule;
+    const { ApiClient } = jest.requireActual<typeof ApiClientModule>('../../core/network/apiClient');
+    const { appLockStore } = jest.requireActual<typeof AppLockStoreModule>(
+      '../../core/security/appLockStore',
+    );
+    const { AuthRepository } = jest.requireActual<typeof AuthRepositoryModule>(
+      '../../data/repositories/authRepository',
+    );
     // The tab's own sign-out path, without the server.
     const logout = jest.spyOn(AuthRepository.prototype, 'logout').mockImplementation(async () => {
       await ApiClient.clearToken();
       await appLockStore.clear();
     });
-    tab = { AppLock: (require('./appLock') as typeof AppLockModule).AppLock, ApiClient, appLockStore, logout };
+    tab = {
+      AppLock: jest.requireActual<typeof AppLockModule>('./appLock').AppLock,
+      ApiClient,
+      appLockStore,
+      logout,
+    };
   });
   await tab.ApiClient.init();
   await tab.appLockStore.init();

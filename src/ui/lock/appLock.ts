@@ -1,11 +1,11 @@
 import { ApiClient } from '../../core/network/apiClient';
 import type { BiometricAvailability } from '../../core/platform/biometrics';
 import { biometrics } from '../../core/platform/biometrics';
-import type { AppLockSettings } from '../../core/security/appLockSettings';
 import type * as AppLockRecordModule from '../../core/security/appLockRecord';
+import type { AppLockSettings } from '../../core/security/appLockSettings';
 import { appLockStore } from '../../core/security/appLockStore';
-import { locksOnReturn } from '../../core/security/lockTiming';
 import { lockStanding } from '../../core/security/lockStanding';
+import { locksOnReturn } from '../../core/security/lockTiming';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { navigationRef } from '../navigation/navigationRef';
 
@@ -14,8 +14,9 @@ import { navigationRef } from '../navigation/navigationRef';
  * first set or checked: opening the app needs none of them, and the hashing library is a good
  * part of what start-up would evaluate.
  */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require, see above
-const lockRecord = () => (require('../../core/security/appLockRecord') as typeof AppLockRecordModule).appLockRecord;
+const lockRecord = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require, see above
+  (require('../../core/security/appLockRecord') as typeof AppLockRecordModule).appLockRecord;
 
 /** A warning of the tries left shows from the third. */
 export const PIN_WARNING_FROM = 3;
@@ -154,7 +155,11 @@ export const AppLock = {
       return false;
     }
     const settings = appLockStore.current;
-    if (standing === 'held' && settings && (settings.id === undefined || ApiClient.sessionLock === undefined)) {
+    if (
+      standing === 'held' &&
+      settings &&
+      (settings.id === undefined || ApiClient.sessionLock === undefined)
+    ) {
       await lockRecord().bind();
     }
     return true;

@@ -10,7 +10,13 @@ function page() {
     <div id="sheet"><button>Initiate 2FA Payout</button></div>
     <div id="held" inert></div>`;
   const byId = (id: string) => document.getElementById(id)!;
-  return { app: byId('app'), lock: byId('lock'), sheet: byId('sheet'), held: byId('held'), root: byId('root') };
+  return {
+    app: byId('app'),
+    lock: byId('lock'),
+    sheet: byId('sheet'),
+    held: byId('held'),
+    root: byId('root'),
+  };
 }
 
 test('a sheet open when the lock shows loses focus at once and, like the app beneath, turns inert', () => {
