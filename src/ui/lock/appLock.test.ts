@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/network/apiClient';
 import { biometrics } from '../../core/platform/biometrics';
+import { tokenStore } from '../../core/platform/tokenStore';
 import { appLockStore } from '../../core/security/appLockStore';
 import { LOCK_DELAYS } from '../../core/security/lockTiming';
 import { AuthRepository } from '../../data/repositories/authRepository';
@@ -175,6 +176,16 @@ describe('check before money leaves', () => {
     await act(() => AppLock.submitPin(PIN));
     expect(await check).toBe(passed);
     expect(AppLock.getState().mode).toBe('unlocked');
+  });
+
+  test('a lock record gone while the session is bound to it lets no money leave: the session ends', async () => {
+    await turnOn();
+    (tokenStore as unknown as { entries: Map<string, string> }).entries.delete('app_lock');
+    await appLockStore.reload();
+    expect(AppLock.isOn()).toBe(true);
+    expect(await AppLock.requestCheck()).toBe(false);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(ApiClient.isAuthenticated()).toBe(false);
   });
 
   test('turning off needs the right PIN', async () => {

@@ -60,9 +60,14 @@ function finishCheck(passed: boolean): void {
   resolve?.(passed);
 }
 
+/** The lock is on, or ought to be: its record unreadable, or gone while the session is bound to it. */
+function lockIsOn(): boolean {
+  return lockStanding(appLockStore.stored, ApiClient.sessionLock) !== 'none';
+}
+
 /** Locks only a live session: without a token there is nothing under the lock to protect. */
 function canLock(): boolean {
-  return state.settings !== undefined && ApiClient.isAuthenticated();
+  return lockIsOn() && ApiClient.isAuthenticated();
 }
 
 /**
@@ -77,6 +82,9 @@ export const AppLock = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+
+  /** Whether money leaving must pass the check first (`requestCheck`). */
+  isOn: lockIsOn,
 
   /** The phone's biometrics, asked once per run. */
   biometricAvailability(): Promise<BiometricAvailability> {
@@ -170,7 +178,13 @@ export const AppLock = {
    * PIN pad; false when the member cancels or is signed out.
    */
   async requestCheck(): Promise<boolean> {
-    if (!state.settings || state.mode !== 'unlocked') return state.settings === undefined;
+    if (!lockIsOn()) return true;
+    if (state.mode !== 'unlocked') return false;
+    if (!state.settings) {
+      // A lock that cannot hold lets no money leave: the session ends.
+      await AppLock.signOut();
+      return false;
+    }
     if (state.settings.biometrics) {
       const outcome = await biometrics.authenticate('Confirm it’s you');
       if (outcome === 'success') return true;

@@ -9,8 +9,5 @@ import { AppLock } from './appLock';
  * ahead, false to send nothing and keep what was typed.
  */
 export function useMoneyOutCheck(): { required: () => boolean; confirm: () => Promise<boolean> } {
-  return useMemo(
-    () => ({ required: () => AppLock.getState().settings !== undefined, confirm: AppLock.requestCheck }),
-    [],
-  );
+  return useMemo(() => ({ required: AppLock.isOn, confirm: AppLock.requestCheck }), []);
 }

@@ -593,7 +593,11 @@ describe('with the app lock on', () => {
     const pin = await hashPin('480913', new Uint8Array(16), 1);
     await appLockStore.save({ pin, biometrics: false, delayMs: 60_000, failedAttempts: 0 });
   });
-  afterEach(() => appLockStore.clear());
+  // Off as the app turns it off: the session's binding goes with the record.
+  afterEach(async () => {
+    await ApiClient.bindSessionLock(undefined);
+    await appLockStore.clear();
+  });
 
   test('"Confirm Payout" asks for the PIN: cancelled, nothing is sent and the code stays; the right PIN sends it', async () => {
     repo.confirmWithdrawal.mockResolvedValue(ok(makeWithdrawal(), 'Withdrawal request submitted.'));

@@ -35,7 +35,11 @@ beforeAll(() => {
   jest.mocked(biometrics.availability).mockResolvedValue({ available: true, label: 'Face ID' });
 });
 beforeEach(() => onClose.mockClear());
-afterEach(() => appLockStore.clear());
+// Off as the app turns it off: the session's binding goes with the record.
+afterEach(async () => {
+  await ApiClient.bindSessionLock(undefined);
+  await appLockStore.clear();
+});
 
 describe('turning it on', () => {
   test.each([

@@ -195,7 +195,11 @@ describe('edit profile sheet', () => {
       const pin = await hashPin('480913', new Uint8Array(16), 1);
       await appLockStore.save({ pin, biometrics: false, delayMs: 60_000, failedAttempts: 0 });
     });
-    afterEach(() => appLockStore.clear());
+    // Off as the app turns it off: the session's binding goes with the record.
+    afterEach(async () => {
+      await ApiClient.bindSessionLock(undefined);
+      await appLockStore.clear();
+    });
 
     test('a changed payout wallet asks for the PIN; cancelled, nothing is sent and the sheet keeps it', async () => {
       await openSheet();
