@@ -242,12 +242,21 @@ test.describe('App lock', () => {
     page.on('request', (request) => {
       if (isPost('/api/v1/user/withdrawals')(request)) initiates.push(request);
     });
-    // Found by its markup, as a keyboard would reach it: beneath the lock it leaves the accessibility tree.
-    const payout = page.locator('[role="button"]').filter({ hasText: 'Initiate 2FA Payout' });
-    await payout.focus();
-    await hideAndShow(page);
-    // At once, while the sheet is still fading out: the moment the fault was seen at.
-    await payout.press('Enter');
+    await button(page, 'Initiate 2FA Payout').focus();
+    // The lock engages; in its first frame a keyboard's Enter goes where the focus was, on the
+    // payout button (the sheet is still fading out then, the moment the fault was seen at).
+    await page.evaluate(async (locked) => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+      while (!document.body.innerText.includes(locked)) await new Promise(requestAnimationFrame);
+      const payout = document.querySelector<HTMLElement>('[role="button"][aria-label="Initiate 2FA Payout"]');
+      payout?.focus();
+      const focused = document.activeElement ?? document.body;
+      for (const type of ['keydown', 'keyup'])
+        focused.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', code: 'Enter', bubbles: true }));
+    }, LOCKED);
     await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
     expect(await page.evaluate(() => document.activeElement?.closest('[inert]') == null)).toBe(true);
     // Enter reached the pad's first key at most; nothing typed stays.
