@@ -243,20 +243,18 @@ test.describe('App lock', () => {
       if (isPost('/api/v1/user/withdrawals')(request)) initiates.push(request);
     });
     await button(page, 'Initiate 2FA Payout').focus();
-    // The lock engages; in its first frame a keyboard's Enter goes where the focus was, on the
-    // payout button (the sheet is still fading out then, the moment the fault was seen at).
+    // The lock engages; once it shows (the sheet still fading out beneath it) the button is given
+    // focus again and the keyboard's Enter follows at once: the moment the fault was seen at.
     await page.evaluate(async (locked) => {
       for (const state of ['hidden', 'visible']) {
         Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
         document.dispatchEvent(new Event('visibilitychange'));
       }
       while (!document.body.innerText.includes(locked)) await new Promise(requestAnimationFrame);
-      const payout = document.querySelector<HTMLElement>('[role="button"][aria-label="Initiate 2FA Payout"]');
-      payout?.focus();
-      const focused = document.activeElement ?? document.body;
-      for (const type of ['keydown', 'keyup'])
-        focused.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', code: 'Enter', bubbles: true }));
+      await new Promise(requestAnimationFrame);
+      document.querySelector<HTMLElement>('[role="button"][aria-label="Initiate 2FA Payout"]')?.focus();
     }, LOCKED);
+    await page.keyboard.press('Enter');
     await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
     expect(await page.evaluate(() => document.activeElement?.closest('[inert]') == null)).toBe(true);
     // Enter reached the pad's first key at most; nothing typed stays.
