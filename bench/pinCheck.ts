@@ -3,8 +3,10 @@
  * Phones run the app's JavaScript in an interpreter, so the check runs in a child Node with its JIT
  * turned off. An absolute time there moves with whatever else shares the machine, so the figure is
  * a ratio: the check's processor time over that of a fixed reference workload (integer mixing over a
- * typed array, the same kind of work as SHA-256's rounds) measured beside it in the same block. The
- * figure is the lowest ratio over the blocks, the block least disturbed by other work.
+ * typed array, the same kind of work as SHA-256's rounds) measured beside it, block by block. Other
+ * work sharing the machine only ever adds time, so each side's lowest time over the blocks is its
+ * least disturbed one, and the figure is the ratio of the two lowest (a per-block ratio would read
+ * low whenever a block's reference was the one disturbed).
  *
  * The goal rests on one calibration: the reference takes about 100 ms interpreted on an idle core of
  * this machine, and a mid-range phone's core is taken as up to twice as slow, so a ratio of 1.5 is a
@@ -100,15 +102,15 @@ async function main(): Promise<void> {
   );
   if (child.status !== 0) throw new Error(`child failed: ${child.stderr}`);
   const blocks = JSON.parse(child.stdout.trim().split('\n').pop() ?? '[]') as Block[];
-  const ratios = blocks.map((block) => block.checkMs / block.referenceMs);
-  const ratio = Math.min(...ratios);
   const checkMs = Math.min(...blocks.map((block) => block.checkMs));
   const referenceMs = Math.min(...blocks.map((block) => block.referenceMs));
+  const ratio = checkMs / referenceMs;
+  const blockRatios = blocks.map((block) => block.checkMs / block.referenceMs);
   reportRatio(
     'PIN check (interpreted, against the reference workload)',
     ratio,
     GOAL,
-    `${PIN_ITERATIONS} iterations, lowest of ${blocks.length} blocks (median ${median(ratios).toFixed(3)}; floor ${FLOOR}: ` +
+    `${PIN_ITERATIONS} iterations, lowest of ${blocks.length} blocks each (median of the blocks' ratios ${median(blockRatios).toFixed(3)}; floor ${FLOOR}: ` +
       `${ratio >= FLOOR ? 'met' : 'MISSED'}); interpreted: check ${checkMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms, ` +
       `phone ≈ ${checkMs.toFixed(0)}–${(checkMs * PHONE_FACTOR).toFixed(0)} ms; with JIT ${jitMs.toFixed(1)} ms; ` +
       `web (WebCrypto, ${webPinHash.PIN_ITERATIONS} iterations) ${webMs.toFixed(0)} ms`,
