@@ -11,6 +11,7 @@ import { appLockStore } from './core/security/appLockStore';
 import { NotificationService } from './core/services/notificationService';
 import { AppTheme } from './core/theme/appTheme';
 import { AppProviders } from './ui/AppProviders';
+import { followNotificationTaps } from './ui/followNotificationTaps';
 import { linking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
 import { RootNavigator } from './ui/navigation/RootNavigator';
@@ -81,7 +82,9 @@ async function startServices(): Promise<void> {
   await ApiConstants.init();
   await ApiClient.init();
   await appLockStore.init();
-  // 6. Push service; waits for the notification permission prompt.
+  // 6. Push service; waits for the notification permission prompt. A tap that started the app
+  // opens its screen once the splash has decided where the member goes.
+  followNotificationTaps();
   await NotificationService.init();
   // 7. The root view.
   started = true;

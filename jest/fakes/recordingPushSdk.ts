@@ -1,11 +1,11 @@
-import type { PushSdkClient } from '../../src/core/platform/PushSdkClient';
+import type { PushSdkClient, TappedNotification } from '../../src/core/platform/PushSdkClient';
 
 export type PushCall = [method: keyof PushSdkClient, ...args: unknown[]];
 
 /** Push SDK double that records every call; set `failWith` to make the async calls reject. */
 export function createRecordingPushSdk() {
   const calls: PushCall[] = [];
-  const state: { failWith?: Error; clickListener?: (title: string | undefined) => void } = {};
+  const state: { failWith?: Error; clickListener?: (notification: TappedNotification) => void } = {};
   const settle = async (call: PushCall) => {
     calls.push(call);
     if (state.failWith) throw state.failWith;

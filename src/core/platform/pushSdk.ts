@@ -28,7 +28,7 @@ function oneSignalSdk({ OneSignal }: OneSignalModule): PushSdkClient {
       ),
     onNotificationClick: (listener) =>
       OneSignal.Notifications.addEventListener('click', (event: OneSignalSdk.NotificationClickEvent) =>
-        listener(event.notification.title),
+        listener({ title: event.notification.title, data: event.notification.additionalData }),
       ),
     login: async (externalId) => OneSignal.login(externalId),
     addTags: async (tags) => OneSignal.User.addTags(tags),
