@@ -86,3 +86,9 @@ export function formatShortDateTime(date: ParsedDate): string {
   const f = fields(date);
   return `${MONTHS[f.month]} ${pad2(f.day)}, ${pad2(f.hours)}:${pad2(f.minutes)}`;
 }
+
+/** "MMM d", e.g. "Jan 2": a day in a chart's caption. */
+export function formatMonthDay(date: ParsedDate): string {
+  const f = fields(date);
+  return `${MONTHS[f.month]} ${f.day}`;
+}

@@ -17,3 +17,14 @@ export function createCurrencyFormatter(): (amount: number) => string {
   }
   return usd;
 }
+
+/**
+ * Whole cents, rounded half away from zero on the amount's shortest decimal form, as the currency
+ * format of the screens rounds: 1.005 is $1.01 there, though 1.005 × 100 falls just below 100.5.
+ */
+export function toCents(amount: number): number {
+  const size = Math.abs(amount);
+  const text = String(size);
+  const cents = text.includes('e') ? Math.round(size * 100) : Math.round(Number(`${text}e2`));
+  return amount < 0 ? -cents : cents;
+}

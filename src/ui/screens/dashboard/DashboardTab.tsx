@@ -18,6 +18,7 @@ import { MetricsGrid } from './MetricsGrid';
 import { QuickActions } from './QuickActions';
 import { RecentTransactions } from './RecentTransactions';
 import { ReferralCard } from './ReferralCard';
+import { RoiTrend } from './RoiTrend';
 import { useDashboardTab } from './useDashboardTab';
 import { WalletBreakdown } from './WalletBreakdown';
 
@@ -111,6 +112,7 @@ function DashboardContent({
         walletBalance={formatMoney(d.walletBalance)}
         profitBalance={formatMoney(d.profitBalance)}
         referralBalance={formatMoney(d.referralBalance)}
+        profitTrend={<RoiTrend formatMoney={formatMoney} />}
       />
       {painted ? (
         <>

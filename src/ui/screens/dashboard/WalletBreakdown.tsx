@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -16,10 +17,17 @@ export type WalletBreakdownProps = {
   walletBalance: string;
   profitBalance: string;
   referralBalance: string;
+  /** Under the ROI Profit amount: its recent trend, when one is known. */
+  profitTrend?: ReactNode;
 };
 
 /** The three wallets side by side in one row; an amount too wide for its card shrinks to fit. */
-export function WalletBreakdown({ walletBalance, profitBalance, referralBalance }: WalletBreakdownProps) {
+export function WalletBreakdown({
+  walletBalance,
+  profitBalance,
+  referralBalance,
+  profitTrend,
+}: WalletBreakdownProps) {
   const wallets: [string, string, string, IconName][] = [
     ['Deposit Wallet', walletBalance, colors.primaryCyan, 'wallet-outline'],
     ['ROI Profit', profitBalance, colors.successGreen, 'chart-line'],
@@ -36,6 +44,7 @@ export function WalletBreakdown({ walletBalance, profitBalance, referralBalance 
           <FitText style={styles.amount} accessibilityLabel={`${label} ${amount}`}>
             {amount}
           </FitText>
+          {label === 'ROI Profit' ? profitTrend : null}
         </GlassCard>
       ))}
     </View>

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -31,6 +32,8 @@ export type LedgerPageProps = {
   isLoading: boolean;
   currency: (amount: number) => string;
   onFilter: (key: string) => void;
+  /** Above the entries, scrolling with them (and above the empty view when there are none). */
+  header?: ReactElement;
 };
 
 type Row = { key: string; entry: TransactionModel };
@@ -51,7 +54,7 @@ function keyedRows(transactions: readonly TransactionModel[]): Row[] {
 const keyOf = (row: Row) => row.key;
 
 /** "Ledger": the filter chips over the member's transactions in the server's order. */
-export function LedgerPage({ transactions, filter, isLoading, currency, onFilter }: LedgerPageProps) {
+export function LedgerPage({ transactions, filter, isLoading, currency, onFilter, header }: LedgerPageProps) {
   const rows = useMemo(() => keyedRows(transactions), [transactions]);
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
@@ -70,6 +73,7 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ListHeaderComponent={header}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         initialNumToRender={12}
@@ -80,10 +84,13 @@ export function LedgerPage({ transactions, filter, isLoading, currency, onFilter
     );
   } else {
     body = (
-      <View style={styles.centred}>
-        <MaterialCommunityIcons name="receipt" size={56} color={withOpacity(colors.textDim, 0.4)} />
-        <Text style={styles.empty}>No transactions found</Text>
-      </View>
+      <>
+        {header ? <View style={styles.emptyHeader}>{header}</View> : null}
+        <View style={styles.centred}>
+          <MaterialCommunityIcons name="receipt" size={56} color={withOpacity(colors.textDim, 0.4)} />
+          <Text style={styles.empty}>No transactions found</Text>
+        </View>
+      </>
     );
   }
 
@@ -127,6 +134,9 @@ const styles = StyleSheet.create({
   list: {
     paddingHorizontal: space.xl,
     paddingBottom: space.x3l,
+  },
+  emptyHeader: {
+    paddingHorizontal: space.xl,
   },
   gap: {
     height: 10,

@@ -8,6 +8,7 @@ import { TabFrame } from '../shell/TabFrame';
 import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
+import { LedgerHeader } from './LedgerHeader';
 import { LedgerPage } from './LedgerPage';
 import { ProfileAccountPage } from './ProfileAccountPage';
 import { useProfileTab } from './useProfileTab';
@@ -44,6 +45,14 @@ export function ProfileTab() {
           isLoading={tab.isLoading}
           currency={tab.currency}
           onFilter={tab.filterTransactions}
+          header={
+            <LedgerHeader
+              transactions={tab.transactions}
+              filter={tab.filter}
+              formatMoney={tab.currency}
+              onExport={tab.showStatementSheet}
+            />
+          }
         />
       );
     }

@@ -1,4 +1,5 @@
 import type { ParsedDate } from '../../../core/format/dates';
+import { toCents } from '../../../core/format/money';
 import { palette } from '../../../core/theme/palette';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 
@@ -79,8 +80,6 @@ export type DailyEarningsOptions = {
   kinds: readonly EarningKind[];
 };
 
-const cents = (amount: number) => Math.round(amount * 100);
-
 /**
  * The ledger's earnings per day over a window of days. Entries of other kinds, without a date,
  * outside the window, or with an amount that is not a positive number are left out: a credit sent
@@ -101,7 +100,7 @@ export function dailyEarnings(
     const offset = dayNumberOf(entry.createdAt) - firstDay;
     if (offset < 0 || offset >= days) continue;
     const day = sums[offset];
-    day.set(kind as EarningKind, (day.get(kind as EarningKind) ?? 0) + cents(entry.amount));
+    day.set(kind as EarningKind, (day.get(kind as EarningKind) ?? 0) + toCents(entry.amount));
   }
 
   let totalCents = 0;

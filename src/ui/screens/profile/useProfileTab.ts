@@ -28,7 +28,7 @@ const NO_ENTRIES: readonly TransactionModel[] = [];
 /** A ledger load on its own (a chip or a pull on the list) or as the tab reload's second step. */
 type LedgerRun = { kind: 'chip' } | { kind: 'reload'; profileStep: Promise<void> };
 
-export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig' | 'appLock';
+export type ProfileSheet = 'editProfile' | 'changePassword' | 'serverConfig' | 'appLock' | 'statement';
 
 /**
  * The profile tab's state machine: the member's record and the ledger loaded one after the other,
@@ -131,6 +131,7 @@ export function useProfileTab() {
   const showChangePasswordModal = useCallback(() => setOpenSheet('changePassword'), []);
   const showServerConfigDialog = useCallback(() => setOpenSheet('serverConfig'), []);
   const showAppLockSheet = useCallback(() => setOpenSheet('appLock'), []);
+  const showStatementSheet = useCallback(() => setOpenSheet('statement'), []);
 
   const onProfileSaved = useCallback(() => {
     if (!isMounted()) return;
@@ -193,6 +194,7 @@ export function useProfileTab() {
     showChangePasswordModal,
     showServerConfigDialog,
     showAppLockSheet,
+    showStatementSheet,
     authRepository,
     onProfileSaved,
     onPasswordChanged,
