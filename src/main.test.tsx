@@ -48,6 +48,7 @@ jest.mock('./core/services/notificationService', () => ({
       steps.push('push');
       return new Promise<void>((resolve) => (answerPermission = resolve));
     }),
+    onOpenPath: () => () => undefined,
   },
 }));
 
