@@ -119,8 +119,32 @@ const SHOTS: readonly Shot[] = [
     },
   },
   {
+    file: 'earnings.png',
+    show: async (page) => {
+      await tab(page, 'Ledger').click();
+      await visibleText(page, 'Earnings · last 30 days').waitFor();
+      await page
+        .getByRole('img', { name: /^[A-Z][a-z]{2} \d+: / })
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    file: 'statement-sheet.png',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Export', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Export CSV', exact: true }).waitFor();
+    },
+  },
+  {
     file: 'lock.png',
     show: async (page) => {
+      await page
+        .getByRole('button', { name: 'Close', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await tab(page, 'Profile & Security').click();
       // This run's own sandbox: turning the demo member's lock on changes nothing elsewhere.
       await page.getByRole('button', { name: /^App Lock/ }).click();
       await page.getByLabel('Set a 6-digit PIN', { exact: true }).fill(LOCK_PIN);

@@ -1,3 +1,5 @@
+import { lazy, Suspense } from 'react';
+
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
@@ -10,11 +12,15 @@ import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
 import { LedgerHeader } from './LedgerHeader';
 import { LedgerPage } from './LedgerPage';
+import { loadStatementSheet } from './loadStatementSheet';
 import { ProfileAccountPage } from './ProfileAccountPage';
 import { useProfileTab } from './useProfileTab';
 
 const { colors } = AppTheme;
 const nothing = () => null;
+
+/** Loaded when first opened: on the web a chunk of its own, with the CSV writer. */
+const StatementSheet = lazy(loadStatementSheet);
 
 const SUB_TABS: readonly SubTab[] = [
   { key: 'profile', title: 'Profile & Security', icon: 'account' },
@@ -101,6 +107,11 @@ export function ProfileTab() {
         />
       ) : null}
       {openSheet === 'appLock' ? <AppLockSheet onClose={tab.closeSheet} /> : null}
+      {openSheet === 'statement' ? (
+        <Suspense fallback={null}>
+          <StatementSheet transactions={tab.transactions} filter={tab.filter} onClose={tab.closeSheet} />
+        </Suspense>
+      ) : null}
       {openSheet === 'serverConfig' ? (
         <HostDialog
           title="API Server Endpoint"
