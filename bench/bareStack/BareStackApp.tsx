@@ -85,6 +85,10 @@ function SecondTab() {
       <Button onPress={() => void pbkdf2Async(sha256, '0000', getRandomBytes(16), { c: 1, dkLen: 32 })}>
         Hash
       </Button>
+      {/* The CSV writer, fetched when first used as the app's statement sheet fetches it. */}
+      <Button onPress={() => void import('papaparse').then(({ unparse }) => unparse([['bare', 'stack']]))}>
+        Export
+      </Button>
     </View>
   );
 }
