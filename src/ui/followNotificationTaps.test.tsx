@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import type { createRecordingPushSdk } from '../../jest/fakes/recordingPushSdk';
+import { ApiClient } from '../core/network/apiClient';
+import { appLockStore } from '../core/security/appLockStore';
 import { NotificationService } from '../core/services/notificationService';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { followNotificationTaps } from './followNotificationTaps';
@@ -33,6 +35,9 @@ jest.mock('./screens/auth/LoginScreen', () => ({ LoginScreen: mockScreen('Login'
 jest.mock('./screens/auth/RegisterScreen', () => ({ RegisterScreen: mockScreen('Register') }));
 jest.mock('./screens/splash/SplashScreen', () => ({ SplashScreen: mockScreen('Splash') }));
 jest.mock('./lock/LockScreen', () => ({ LockScreen: mockScreen('Lock') }));
+jest.mock('../core/platform/secureRandom', () => ({
+  secureRandomBytes: (count: number) => new Uint8Array(count).fill(9),
+}));
 
 const { recording } = jest.requireMock('../core/platform/pushSdk') as {
   recording: ReturnType<typeof createRecordingPushSdk>;
@@ -50,9 +55,11 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   stopFollowing = followNotificationTaps();
 });
-afterEach(() => {
+afterEach(async () => {
   stopFollowing();
   act(() => AppLock.cancelCheck());
+  await appLockStore.clear();
+  await ApiClient.clearToken();
   jest.restoreAllMocks();
 });
 
@@ -120,6 +127,8 @@ describe('a tapped notification opens its screen', () => {
   });
 
   test('locked: nothing moves until the unlock, then the latest tap opens', async () => {
+    await ApiClient.saveToken('live');
+    await AppLock.turnOn('480913', false, 60_000);
     open([SHELL]);
     act(() => AppLock.lock());
     tap({ path: '/finance' });
@@ -127,7 +136,7 @@ describe('a tapped notification opens its screen', () => {
     expect(where()).toEqual(['MainShell:staking']);
 
     await act(async () => {
-      await AppLock.submitPin('1234');
+      await AppLock.submitPin('480913');
     });
     expect(AppLock.getState().mode).toBe('unlocked');
     expect(where()).toEqual(['MainShell:staking', 'Support', 'TicketDetail{"id":5}']);
