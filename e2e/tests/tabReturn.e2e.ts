@@ -20,12 +20,19 @@ function scrollTopOf(page: Page, pageKey: string): Promise<number> {
   });
 }
 
-/** Whether any part of the element lies inside the window. */
-function isInViewport(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
-  });
+/**
+ * The texts of the matching elements that lie at least partly inside the window, read in one pass:
+ * a virtualised list may drop or add cells between two separate reads.
+ */
+function textsInViewport(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) =>
+    elements
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((element) => (element as HTMLElement).innerText),
+  );
 }
 
 /** Funds the member's deposit wallet straight through the sandbox, as a payment elsewhere would. */
@@ -91,15 +98,17 @@ test.describe('Coming back to a tab', () => {
     await entries.first().hover();
     await page.mouse.wheel(0, 900);
     await expect.poll(() => scrollTopOf(page, 'ledger')).toBeGreaterThan(300);
+    // The list may still fill its window after the wheel: read once two reads agree.
+    let shownBefore: string[] = [];
+    await expect
+      .poll(async () => {
+        const now = await textsInViewport(entries);
+        const settled = now.length > 0 && JSON.stringify(now) === JSON.stringify(shownBefore);
+        shownBefore = now;
+        return settled;
+      })
+      .toBe(true);
     const scrolled = await scrollTopOf(page, 'ledger');
-    const inView = async () => {
-      const shown: string[] = [];
-      for (const entry of await entries.all())
-        if (await isInViewport(entry)) shown.push(await entry.innerText());
-      return shown;
-    };
-    const shownBefore = await inView();
-    expect(shownBefore.length).toBeGreaterThan(0);
 
     await tab(page, 'Network').click();
     await tab(page, 'Dashboard').click();
@@ -109,7 +118,7 @@ test.describe('Coming back to a tab', () => {
     await expect.poll(() => path(page)).toBe('/profile/ledger');
     // The same filtered list, not loaded again, at the same place.
     expect(await scrollTopOf(page, 'ledger')).toBe(scrolled);
-    expect(await inView()).toEqual(shownBefore);
+    await expect.poll(() => textsInViewport(entries)).toEqual(shownBefore);
     expect(ledgerLoads).toEqual(['?type=roi']);
 
     // "Explore Available Plans" is out of reach for a member with contracts; the plans sub-tab by
