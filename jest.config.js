@@ -13,6 +13,7 @@ const core = {
     '<rootDir>/src/data/**/*.test.ts',
     '<rootDir>/server/**/*.test.ts',
     '<rootDir>/contract/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   setupFiles: ['<rootDir>/jest/coreSetup.ts'],
   moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
