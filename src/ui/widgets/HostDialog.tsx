@@ -7,7 +7,7 @@ import { checkHostAddress } from '../../core/network/checkHostAddress';
 import { AppTheme } from '../../core/theme/appTheme';
 import { space } from '../../core/theme/scale';
 import { useBusyFlag } from '../hooks/useBusyFlag';
-import { AppDialog } from './DialogHost';
+import { AppDialog } from './AppDialog';
 import { FormTextField } from './FormTextField';
 import { monospaceFont } from './monospaceFont';
 

@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import { contrastText } from '../../core/theme/contrastText';
-import { font, radius, space } from '../../core/theme/scale';
+import { deferredComponent } from './deferredComponent';
+import type * as SnackBarViewModule from './SnackBarView';
+
+/** The bar itself, with Paper's snack bar and its buttons, is evaluated when the first one shows. */
+const SnackBarView = deferredComponent(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require loads the bar on first use
+  () => (require('./SnackBarView') as typeof SnackBarViewModule).SnackBarView,
+);
 
 export type SnackBarOptions = {
   message: string;
@@ -20,7 +25,7 @@ export type SnackBarApi = {
   show: (options: SnackBarOptions) => void;
 };
 
-type ShownSnack = Required<SnackBarOptions> & { id: number; visible: boolean };
+export type ShownSnack = Required<SnackBarOptions> & { id: number; visible: boolean };
 
 type OutletRegistry = {
   snack: ShownSnack | null;
@@ -132,49 +137,3 @@ export function SnackBarBridge({ value, children }: { value: SnackBarBridgeValue
     </SnackBarContext.Provider>
   );
 }
-
-function SnackBarView({
-  snack,
-  onDismiss,
-  inline = false,
-}: {
-  snack: ShownSnack;
-  onDismiss: (id: number) => void;
-  inline?: boolean;
-}) {
-  return (
-    <Snackbar
-      // A new message gets a fresh bar (and a fresh timer) instead of updating the old one.
-      key={snack.id}
-      visible={snack.visible}
-      duration={snack.durationMs}
-      onDismiss={() => onDismiss(snack.id)}
-      style={[{ backgroundColor: snack.color }, snack.floating ? styles.floating : styles.fixed]}
-      wrapperStyle={inline ? styles.inlineWrapper : snack.floating ? undefined : styles.fixedWrapper}
-    >
-      <Text style={[styles.message, { color: contrastText(snack.color) }]}>{snack.message}</Text>
-    </Snackbar>
-  );
-}
-
-const styles = StyleSheet.create({
-  floating: {
-    borderRadius: radius.md,
-    margin: space.base,
-  },
-  fixed: {
-    borderRadius: 0,
-    margin: 0,
-  },
-  fixedWrapper: {
-    paddingHorizontal: 0,
-  },
-  inlineWrapper: {
-    position: 'relative',
-    paddingHorizontal: 0,
-  },
-  message: {
-    fontSize: font.lg,
-    fontWeight: '500',
-  },
-});

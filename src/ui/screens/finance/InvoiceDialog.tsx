@@ -12,7 +12,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AddressText } from '../../widgets/AddressText';
-import { AppDialog } from '../../widgets/DialogHost';
+import { AppDialog } from '../../widgets/AppDialog';
 import { QrCode } from '../../widgets/QrCode';
 import { encodeQrSymbol } from '../../widgets/qrSymbol';
 import { Spinner } from '../../widgets/Spinner';

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
-import { AppDialog } from '../../widgets/DialogHost';
+import { AppDialog } from '../../widgets/AppDialog';
 import { FormTextField } from '../../widgets/FormTextField';
 import { Spinner } from '../../widgets/Spinner';
 import type { PayoutRequest } from './PayoutRequest';

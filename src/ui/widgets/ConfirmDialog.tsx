@@ -1,0 +1,46 @@
+import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/appTheme';
+import { font } from '../../core/theme/scale';
+import { AppDialog } from './AppDialog';
+import type { ConfirmOptions } from './DialogHost';
+
+const { colors } = AppTheme;
+
+/** The confirmation `useDialog().confirm(...)` asks: cancel, or the confirming button. */
+export function ConfirmDialog({ open, answer }: { open: ConfirmOptions; answer: (value: boolean) => void }) {
+  return (
+    <AppDialog
+      visible
+      onDismiss={() => answer(false)}
+      title={open.title}
+      color={open.color}
+      actions={[
+        <Button key="cancel" mode="text" textColor={colors.textDim} onPress={() => answer(false)}>
+          {open.cancelLabel ?? 'Cancel'}
+        </Button>,
+        <Button
+          key="confirm"
+          mode="contained"
+          {...AppTheme.filledButton}
+          buttonColor={open.destructive ? colors.errorRed : colors.primaryCyan}
+          textColor={open.destructive ? colors.black : colors.background}
+          onPress={() => answer(true)}
+        >
+          {open.confirmLabel}
+        </Button>,
+      ]}
+    >
+      <Text style={styles.message}>{open.message}</Text>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    color: colors.textMuted,
+    fontSize: font.lg,
+    lineHeight: 20,
+  },
+});
