@@ -1,17 +1,18 @@
 /**
  * What members feel in the browser, the app against a bare-stack baseline (`bench/bareStack`: the
- * same packages, checked here from both bundles' source maps, and none of the app's code), both
- * exported in this run and driven in the system Chromium side by side:
- *   web bundle            gzip size of the web JavaScript                                 goal ≤ 1.3
- *   bytes to first paint  bytes served until the first screen settled: document, scripts,  goal ≤ 1.3
+ * same packages, checked here from both bundles' source maps, and none of the app's code; it ships
+ * the full icon fonts, as a plain app would), both exported in this run and driven in the system
+ * Chromium side by side:
+ *   web bundle            gzip size of the web JavaScript, every chunk                    goal ≤ 1.3
+ *   bytes to first paint  bytes served until the first screen settled: document, scripts,  goal ≤ 0.75
  *                         fonts, images, as transferred (compressed when served so)
- *   first paint           the browser's first contentful paint                            goal ≤ 1.3
+ *   first paint           the browser's first contentful paint                            goal ≤ 1.05
  *   longest task          the longest main-thread task until the first screen settled      goal ≤ 1.3
- *   low-end first paint   first contentful paint with the CPU throttled 4× (a low-end phone) goal ≤ 1.3
+ *   low-end first paint   first contentful paint with the CPU throttled 4× (a low-end phone) goal ≤ 1.05
  *   sign-in               "Sign In" to the dashboard's total, over the time its two requests took
  *                         in the browser (the sandbox answers every API call after 400 ms),
- *                         median of per-sign-in ratios; unthrottled (goal ≤ 1.25) and with the CPU
- *                         throttled 4× (goal ≤ 1.5), with the app's own milliseconds on that path
+ *                         the least of the per-sign-in ratios; unthrottled (goal ≤ 1.25) and with
+ *                         the CPU throttled 4× (goal ≤ 1.3), with the app's own milliseconds on that path
  *   tab switch            tab tap to its content shown, median of 20                      goal ≤ 1.5
  *   first open / re-open  each tab's first tap after sign-in and a later one, against the
  *                         baseline's first open and re-open of its tabs on a fresh page     goal ≤ 1.5
@@ -19,8 +20,12 @@
  *                         the heap after sign-in with every tab opened once and looked at (its
  *                         page unchanged for 300 ms, its lists drawn; both after garbage
  *                         collection; the bare stack's own growth over 200 switches beside it)  goal ≤ 1.3
- * Loads alternate between the two apps (and sign-ins between the two CPU speeds), each in a fresh
- * browser context (a cold cache), so drift and load from elsewhere on the machine fall on both alike.
+ * The machine may be shared (other test runs), so each load figure pairs the two apps: every round
+ * loads the app and the baseline one right after the other at the same CPU speed, in alternating
+ * order, each in a fresh browser context (a cold cache), and the figure is the median of the
+ * rounds' ratios, so a busy stretch falls on both halves of a pair alike. A sign-in has no
+ * baseline beside it (its requests' own time is its measure), so other work on the machine can only
+ * lengthen it: its figure is the least disturbed one, the minimum, with the median beside it.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,7 +46,7 @@ import { gzippedJsBytes } from './web/gzippedJsBytes';
 import { PROBES } from './web/probes';
 
 const LATENCY_MS = 400;
-const LOADS = Number(process.env.BENCH_LOADS ?? 15);
+const LOADS = Number(process.env.BENCH_LOADS ?? 25);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 15);
 const SWITCHES = 20;
 const HEAP_SWITCHES = 200;
@@ -293,6 +298,11 @@ async function helpdeskVisit(page: Page): Promise<void> {
 const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
+/** The median of the rounds' ratios: each round loaded both apps one right after the other. */
+function pairedRatio(app: readonly number[], bare: readonly number[]): number {
+  return median(app.map((value, round) => value / bare[round]));
+}
+
 function medianBytes(samples: readonly LoadSample[]): Bytes & { total: number } {
   const of = (pick: (bytes: Bytes) => number) => median(samples.map((sample) => pick(sample.bytes)));
   return {
@@ -376,9 +386,12 @@ async function main(): Promise<void> {
     await pageLoad(browser, app, 1); // warms the server and the browser's process pool
     await pageLoad(browser, bare, 1);
     for (let i = 0; i < LOADS; i++) {
-      for (const target of i % 2 ? [bare, app] : [app, bare]) {
-        loads[target.name].push(await pageLoad(browser, target, 1));
-        lowEnd[target.name].push(await pageLoad(browser, target, LOW_END_CPU));
+      for (const [cpu, samples] of [
+        [1, loads],
+        [LOW_END_CPU, lowEnd],
+      ] as const) {
+        for (const target of i % 2 ? [bare, app] : [app, bare])
+          samples[target.name].push(await pageLoad(browser, target, cpu));
       }
     }
     const appLoadBytes = medianBytes(loads.app);
@@ -386,29 +399,31 @@ async function main(): Promise<void> {
     reportRatio(
       'bytes to first paint',
       appLoadBytes.total / bareLoadBytes.total,
-      1.3,
+      0.75,
       `app ${describeBytes(appLoadBytes)}; bare stack ${describeBytes(bareLoadBytes)}`,
     );
     const paints = (samples: LoadSample[]) => samples.map((sample) => sample.paint);
     const tasks = (samples: LoadSample[]) => samples.map((sample) => sample.longestTask);
+    const spread = (app: number[], bare: number[]) =>
+      `app ${ms(app)}, bare stack ${ms(bare)} (fastest ${Math.min(...app).toFixed(0)} against ${Math.min(...bare).toFixed(0)} ms)`;
     reportRatio(
       'first paint',
-      median(paints(loads.app)) / median(paints(loads.bare)),
-      1.3,
-      `first contentful paint, median of ${LOADS}: app ${ms(paints(loads.app))}, bare stack ${ms(paints(loads.bare))}`,
+      pairedRatio(paints(loads.app), paints(loads.bare)),
+      1.05,
+      `first contentful paint, median of ${LOADS} paired loads: ${spread(paints(loads.app), paints(loads.bare))}`,
     );
     reportRatio(
       'longest task during load',
-      median(tasks(loads.app)) / median(tasks(loads.bare)),
+      pairedRatio(tasks(loads.app), tasks(loads.bare)),
       1.3,
-      `median of ${LOADS}: app ${ms(tasks(loads.app))}, bare stack ${ms(tasks(loads.bare))}`,
+      `median of ${LOADS} paired loads: ${spread(tasks(loads.app), tasks(loads.bare))}`,
     );
     reportRatio(
       'low-end first paint',
-      median(paints(lowEnd.app)) / median(paints(lowEnd.bare)),
-      1.3,
-      `CPU ${LOW_END_CPU}× slower, median of ${LOADS}: app ${ms(paints(lowEnd.app))}, bare stack ` +
-        `${ms(paints(lowEnd.bare))}; longest task app ${ms(tasks(lowEnd.app))}, bare stack ${ms(tasks(lowEnd.bare))}`,
+      pairedRatio(paints(lowEnd.app), paints(lowEnd.bare)),
+      1.05,
+      `CPU ${LOW_END_CPU}× slower, median of ${LOADS} paired loads: ${spread(paints(lowEnd.app), paints(lowEnd.bare))}; ` +
+        `longest task app ${ms(tasks(lowEnd.app))}, bare stack ${ms(tasks(lowEnd.bare))}`,
     );
 
     const signIns = new Map<number, SignInSample[]>([
@@ -445,14 +460,15 @@ async function main(): Promise<void> {
     for (const cpu of [1, LOW_END_CPU] as const) {
       const samples = signIns.get(cpu)!;
       const pick = (key: keyof SignInSample) => samples.map((sample) => sample[key]);
+      const ratios = samples.map((sample) => sample.total / sample.requests);
       reportRatio(
         cpu === 1 ? 'sign-in to dashboard' : 'low-end sign-in to dashboard',
-        median(samples.map((sample) => sample.total / sample.requests)),
-        cpu === 1 ? 1.25 : 1.5,
-        `${cpu === 1 ? '' : `CPU ${cpu}× slower, `}median of ${samples.length}: ${ms(pick('total'))} from the press ` +
-          `to the total, ${ms(pick('requests'))} in its two requests (each ≥ ${LATENCY_MS} ms); the app's own: ` +
-          `press → sign-in request ${ms(pick('toLogin'))}, its reply → dashboard request ${ms(pick('toDashboard'))}, ` +
-          `that reply → total shown ${ms(pick('toTotal'))}`,
+        Math.min(...ratios),
+        cpu === 1 ? 1.25 : 1.3,
+        `${cpu === 1 ? '' : `CPU ${cpu}× slower, `}least of ${samples.length} (median ${median(ratios).toFixed(3)}): ` +
+          `median ${ms(pick('total'))} from the press to the total, ${ms(pick('requests'))} in its two requests ` +
+          `(each ≥ ${LATENCY_MS} ms); the app's own: press → sign-in request ${ms(pick('toLogin'))}, its reply → ` +
+          `dashboard request ${ms(pick('toDashboard'))}, that reply → total shown ${ms(pick('toTotal'))}`,
       );
     }
 
