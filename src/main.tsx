@@ -7,6 +7,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ApiConstants } from './core/constants/apiConstants';
 import { ApiClient } from './core/network/apiClient';
 import { lockPortrait, styleSystemBars } from './core/platform/systemUi';
+import { tokenStore } from './core/platform/tokenStore';
 import { appLockStore } from './core/security/appLockStore';
 import { NotificationService } from './core/services/notificationService';
 import { AppTheme } from './core/theme/appTheme';
@@ -67,9 +68,11 @@ async function tolerate(step: () => Promise<void>): Promise<void> {
  */
 export function main(): Promise<void> {
   // 1. UI layer: hold the native splash (not awaited: a native round trip), start loading the icon
-  // font and register the root.
+  // font and register the root. The credential store starts finding its database meanwhile, for
+  // step 5's reads.
   void tolerate(() => NativeSplash.preventAutoHideAsync().then(() => undefined));
   preloadIconFont();
+  tokenStore.prepare();
   registerRootComponent(StartupGate);
   return startServices();
 }

@@ -52,3 +52,17 @@ test('a first start finds no token without creating the database', async () => {
   expect(await openTab().getItem('user_sanctum_token')).toBeNull();
   expect(await indexedDB.databases()).toEqual([]);
 });
+
+describe('the existence check begun ahead of start-up', () => {
+  test('answers start-up: a stored token is read, a first start finds none and creates nothing', async () => {
+    const first = openTab();
+    first.prepare();
+    expect(await first.getItem('user_sanctum_token')).toBeNull();
+    expect(await indexedDB.databases()).toEqual([]);
+
+    await openTab().setItem('user_sanctum_token', 'secret-token');
+    const reloaded = openTab();
+    reloaded.prepare();
+    expect(await reloaded.getItem('user_sanctum_token')).toBe('secret-token');
+  });
+});

@@ -37,8 +37,15 @@ function committed(tx: IDBTransaction): Promise<void> {
 }
 
 let dbPromise: Promise<IDBDatabase> | undefined;
+/**
+ * Whether the database exists, asked by `prepare` while the bundle is still being evaluated, for
+ * start-up's reads of the token and the app lock (both kept in memory from then on). Once the
+ * database is opened, the answer is stale.
+ */
+let startupCheck: Promise<boolean> | undefined;
 
 function openDb(): Promise<IDBDatabase> {
+  startupCheck = undefined;
   dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
@@ -129,9 +136,13 @@ async function databaseExists(): Promise<boolean> {
 }
 
 export const tokenStore = {
+  /** Starts finding out whether there is anything to read, so start-up's reads need not wait for it. */
+  prepare(): void {
+    if (hasPersistentCrypto() && dbPromise === undefined) startupCheck ??= databaseExists();
+  },
   async getItem(key: string): Promise<string | null> {
     if (!hasPersistentCrypto()) return memory.get(key) ?? null;
-    if (dbPromise === undefined && !(await databaseExists())) return null;
+    if (dbPromise === undefined && !(await (startupCheck ?? databaseExists()))) return null;
     const sealed = await readEntry<SealedValue>(entryId(key));
     if (!sealed) return null;
     try {
