@@ -46,7 +46,7 @@ import { gzippedJsBytes } from './web/gzippedJsBytes';
 import { PROBES } from './web/probes';
 
 const LATENCY_MS = 400;
-const LOADS = Number(process.env.BENCH_LOADS ?? 25);
+const LOADS = Number(process.env.BENCH_LOADS ?? 40);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 15);
 const SWITCHES = 20;
 const HEAP_SWITCHES = 200;
