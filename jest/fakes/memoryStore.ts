@@ -8,6 +8,8 @@ export function createMemoryStore(wrap: Wrap = (fn) => fn) {
   const entries = new Map<string, string>();
   return {
     entries,
+    /** The token store's start-up head start: nothing to open here. */
+    prepare: wrap(() => undefined),
     getItem: wrap(async (key: string) => entries.get(key) ?? null),
     setItem: wrap(async (key: string, value: string) => {
       entries.set(key, value);
