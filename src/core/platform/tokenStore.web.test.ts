@@ -65,4 +65,20 @@ describe('the existence check begun ahead of start-up', () => {
     reloaded.prepare();
     expect(await reloaded.getItem('user_sanctum_token')).toBe('secret-token');
   });
+
+  test('serves start-up only: a later read sees a database another tab has created since', async () => {
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      const tab = openTab();
+      tab.prepare();
+      expect(await tab.getItem('user_sanctum_token')).toBeNull();
+
+      await openTab().setItem('user_sanctum_token', 'secret-token');
+      now.mockReturnValue(1_000_000 + 60_000);
+      expect(await tab.getItem('user_sanctum_token')).toBe('secret-token');
+    } finally {
+      now.mockRestore();
+    }
+  });
 });

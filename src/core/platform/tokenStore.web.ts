@@ -39,10 +39,11 @@ function committed(tx: IDBTransaction): Promise<void> {
 let dbPromise: Promise<IDBDatabase> | undefined;
 /**
  * Whether the database exists, asked by `prepare` while the bundle is still being evaluated, for
- * start-up's reads of the token and the app lock (both kept in memory from then on). Once the
- * database is opened, the answer is stale.
+ * start-up's reads of the token and the app lock. Later reads (another tab may have created the
+ * database meanwhile) ask again: the answer serves for a second after it came.
  */
-let startupCheck: Promise<boolean> | undefined;
+let startupCheck: { answer: Promise<boolean>; until: number } | undefined;
+const STARTUP_CHECK_MS = 1000;
 
 function openDb(): Promise<IDBDatabase> {
   startupCheck = undefined;
@@ -135,14 +136,23 @@ async function databaseExists(): Promise<boolean> {
   }
 }
 
+function existsNow(): Promise<boolean> {
+  if (startupCheck && Date.now() <= startupCheck.until) return startupCheck.answer;
+  startupCheck = undefined;
+  return databaseExists();
+}
+
 export const tokenStore = {
   /** Starts finding out whether there is anything to read, so start-up's reads need not wait for it. */
   prepare(): void {
-    if (hasPersistentCrypto() && dbPromise === undefined) startupCheck ??= databaseExists();
+    if (!hasPersistentCrypto() || dbPromise !== undefined || startupCheck) return;
+    const check = { answer: databaseExists(), until: Number.POSITIVE_INFINITY };
+    void check.answer.then(() => (check.until = Date.now() + STARTUP_CHECK_MS));
+    startupCheck = check;
   },
   async getItem(key: string): Promise<string | null> {
     if (!hasPersistentCrypto()) return memory.get(key) ?? null;
-    if (dbPromise === undefined && !(await (startupCheck ?? databaseExists()))) return null;
+    if (dbPromise === undefined && !(await existsNow())) return null;
     const sealed = await readEntry<SealedValue>(entryId(key));
     if (!sealed) return null;
     try {
