@@ -5,6 +5,9 @@ import { fontCodepoints } from './fontCodepoints';
 import { fullIconSet, OUT_DIR, preloadedFont, subsetIconSet, webAssetPath } from './iconSubsets';
 import { ICON_SETS, usedIconNames } from './usedIconNames';
 
+// Each case type-checks the app's source graph: seconds apiece, more on a shared machine.
+jest.setTimeout(60_000);
+
 const ROOT = join(__dirname, '../..');
 const FIXTURE = join(ROOT, 'src/ui/iconFixture.tsx');
 
