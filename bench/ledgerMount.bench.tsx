@@ -7,7 +7,6 @@
  */
 import { render } from '@testing-library/react-native';
 
-import { createCurrencyFormatter } from '../src/core/format/money';
 import { TransactionModel } from '../src/data/models/transactionModel';
 import { LedgerPage } from '../src/ui/screens/profile/LedgerPage';
 import { median, reportRatio } from './report';
@@ -28,19 +27,11 @@ function ledger(size: number): TransactionModel[] {
   );
 }
 
-const currency = createCurrencyFormatter();
-
 /** Milliseconds to mount the page (and the rows it renders), and how many rows that was. */
 function mount(entries: TransactionModel[]): { ms: number; rows: number } {
   const start = process.hrtime.bigint();
   const view = render(
-    <LedgerPage
-      transactions={entries}
-      filter="all"
-      isLoading={false}
-      currency={currency}
-      onFilter={() => {}}
-    />,
+    <LedgerPage transactions={entries} filter="all" isLoading={false} onFilter={() => {}} />,
   );
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   const rows = view.queryAllByText(/^Trx: #/).length;

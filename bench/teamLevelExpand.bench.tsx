@@ -8,7 +8,6 @@
  */
 import { fireEvent } from '@testing-library/react-native';
 
-import { createCurrencyFormatter } from '../src/core/format/money';
 import { NetworkTier } from '../src/data/models/networkModel';
 import { renderWithProviders } from '../src/test/renderWithProviders';
 import { NetworkTierCard } from '../src/ui/screens/network/NetworkTierCard';
@@ -30,8 +29,6 @@ function level(size: number): NetworkTier {
   });
 }
 
-const currency = createCurrencyFormatter();
-
 type HostNode = { children: (HostNode | string)[] | null };
 
 /** Host elements (views and texts) in a rendered tree. */
@@ -49,7 +46,7 @@ function countElements(node: HostNode | HostNode[] | null): number {
 
 /** Milliseconds from the tap on the level's row until it has drawn its members, and what it drew. */
 function expand(tier: NetworkTier): { ms: number; rows: number; elements: number } {
-  const view = renderWithProviders(<NetworkTierCard tier={tier} formatMoney={currency} />);
+  const view = renderWithProviders(<NetworkTierCard tier={tier} />);
   const header = view.getByText('Third Generation');
   const start = process.hrtime.bigint();
   fireEvent.press(header);

@@ -8,6 +8,7 @@ import { ApiConstants } from './core/constants/apiConstants';
 import { ApiClient } from './core/network/apiClient';
 import { lockPortrait, styleSystemBars } from './core/platform/systemUi';
 import { tokenStore } from './core/platform/tokenStore';
+import { hiddenBalancesStore } from './core/privacy/hiddenBalancesStore';
 import { appLockStore } from './core/security/appLockStore';
 import { NotificationService } from './core/services/notificationService';
 import { AppTheme } from './core/theme/appTheme';
@@ -84,7 +85,8 @@ async function startServices(): Promise<void> {
   // 4–5. The saved host, then the saved token and the app lock kept beside it.
   await ApiConstants.init();
   await ApiClient.init();
-  await appLockStore.init();
+  // The masking of amounts is read beside it: the first screen with figures must not show them first.
+  await Promise.all([appLockStore.init(), hiddenBalancesStore.init()]);
   // 6. Push service; waits for the notification permission prompt. A tap that started the app
   // opens its screen once the splash has decided where the member goes.
   followNotificationTaps();

@@ -3,7 +3,9 @@ import { closedPortUrl, jsonReply, startScriptedServer } from '../../../jest/fak
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient, NETWORK_ERROR_MESSAGE } from '../../core/network/apiClient';
 import { decodeStoredToken } from '../../core/network/storedToken';
+import { keyValueStore } from '../../core/platform/keyValueStore';
 import { tokenStore } from '../../core/platform/tokenStore';
+import { hiddenBalancesStore, HIDE_BALANCES_KEY } from '../../core/privacy/hiddenBalancesStore';
 import { appLockStore } from '../../core/security/appLockStore';
 import { AuthRepository } from './authRepository';
 
@@ -222,6 +224,13 @@ describe('logout', () => {
     expect(ApiClient.isAuthenticated()).toBe(false);
     expect(store.entries.has('user_sanctum_token')).toBe(false);
     expect(recording.calls).toEqual([['logout']]);
+  });
+
+  test('clears the hidden-balances setting, so the next member starts with amounts shown', async () => {
+    await hiddenBalancesStore.set(true);
+    await repo.logout();
+    expect(hiddenBalancesStore.hidden).toBe(false);
+    expect(await keyValueStore.getItem(HIDE_BALANCES_KEY)).toBeNull();
   });
 
   test('signs out locally while offline', async () => {

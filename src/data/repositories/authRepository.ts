@@ -1,5 +1,6 @@
 import { isJsonObject, textForm } from '../../core/json/jsonReaders';
 import { ApiClient, type ApiResponse } from '../../core/network/apiClient';
+import { hiddenBalancesStore } from '../../core/privacy/hiddenBalancesStore';
 import { appLockStore } from '../../core/security/appLockStore';
 import { NotificationService } from '../../core/services/notificationService';
 import { UserModel } from '../models/userModel';
@@ -99,6 +100,7 @@ export class AuthRepository {
     await ApiClient.post('/api/v1/auth/logout');
     await ApiClient.clearToken();
     await appLockStore.clear();
+    await hiddenBalancesStore.clear();
     await NotificationService.logout();
   }
 

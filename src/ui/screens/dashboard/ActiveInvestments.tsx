@@ -8,6 +8,7 @@ import type { InvestmentModel } from '../../../data/models/investmentModel';
 import { shellTabIndex } from '../../navigation/shellTabs';
 import { GlassCard } from '../../widgets/GlassCard';
 import { GradientButton } from '../../widgets/GradientButton';
+import { MoneyText } from '../../widgets/MoneyText';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
 import { SectionHeader } from './SectionHeader';
 
@@ -17,12 +18,11 @@ const SHOWN = 3;
 
 export type ActiveInvestmentsProps = {
   investments: readonly InvestmentModel[];
-  formatMoney: (amount: number) => string;
   onSwitchTab: (index: number) => void;
 };
 
 /** The first three running contracts in the server's order, or a card inviting a first stake. */
-export function ActiveInvestments({ investments, formatMoney, onSwitchTab }: ActiveInvestmentsProps) {
+export function ActiveInvestments({ investments, onSwitchTab }: ActiveInvestmentsProps) {
   const openStaking = () => onSwitchTab(shellTabIndex('staking'));
   return (
     <View style={styles.section}>
@@ -38,21 +38,13 @@ export function ActiveInvestments({ investments, formatMoney, onSwitchTab }: Act
       ) : (
         investments
           .slice(0, SHOWN)
-          .map((investment, index) => (
-            <ContractCard key={index} investment={investment} formatMoney={formatMoney} />
-          ))
+          .map((investment, index) => <ContractCard key={index} investment={investment} />)
       )}
     </View>
   );
 }
 
-function ContractCard({
-  investment,
-  formatMoney,
-}: {
-  investment: InvestmentModel;
-  formatMoney: (amount: number) => string;
-}) {
+function ContractCard({ investment }: { investment: InvestmentModel }) {
   const { planName, isAutocompound, amount, dailyProfit, progressPercent } = investment;
   return (
     <GlassCard padding={16}>
@@ -65,8 +57,8 @@ function ContractCard({
         ) : null}
       </View>
       <View style={styles.spreadRow}>
-        <Text style={styles.principal}>{`Principal: ${formatMoney(amount)}`}</Text>
-        <Text style={styles.dailyYield}>{`Daily Yield: ${formatMoney(dailyProfit)}`}</Text>
+        <MoneyText style={styles.principal}>{(money) => `Principal: ${money(amount)}`}</MoneyText>
+        <MoneyText style={styles.dailyYield}>{(money) => `Daily Yield: ${money(dailyProfit)}`}</MoneyText>
       </View>
       <ProgressTrack
         fraction={progressPercent / 100}

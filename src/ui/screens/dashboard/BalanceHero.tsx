@@ -1,11 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { argbToColor, dashboardBadgeColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
+import { setHiddenBalances, useHiddenBalances } from '../../hooks/useHiddenBalances';
+import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
@@ -13,7 +17,7 @@ const { colors } = AppTheme;
 const HERO_FILL = ['#161F30', '#111724'] as const;
 
 export type BalanceHeroProps = {
-  totalBalance: string;
+  totalBalance: number;
   rankName: string;
   rankBadgeColor: string;
 };
@@ -46,15 +50,36 @@ export function BalanceHero({ totalBalance, rankName, rankBadgeColor }: BalanceH
             </Text>
           </View>
         </View>
-        <Text style={styles.total} accessibilityLabel={`Total asset value ${totalBalance}`}>
-          {totalBalance}
-        </Text>
+        <View style={styles.totalRow}>
+          <MoneyText style={styles.total} caption="Total asset value" amount={totalBalance} />
+          <PrivacyEye />
+        </View>
         <View style={styles.secured}>
           <MaterialCommunityIcons name="check-decagram" size={16} color={colors.successGreen} />
           <Text style={styles.securedText}>Secured Staking Protocol (1.6% - 2.1% Daily)</Text>
         </View>
       </LinearGradient>
     </View>
+  );
+}
+
+/** Hides or shows every amount of the app; named by what a tap will do. */
+function PrivacyEye() {
+  const hidden = useHiddenBalances();
+  const action = hidden ? 'Show balances' : 'Hide balances';
+  return (
+    <Tooltip title={action}>
+      <IconButton
+        icon={({ size, color }) => (
+          <DecorativeIcon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={size} color={color} />
+        )}
+        iconColor={colors.textMuted}
+        size={22}
+        onPress={() => setHiddenBalances(!hidden)}
+        accessibilityLabel={action}
+        style={styles.eye}
+      />
+    </Tooltip>
   );
 }
 
@@ -108,11 +133,19 @@ const styles = StyleSheet.create({
     fontSize: font.md,
     fontWeight: '700',
   },
-  total: {
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: space.lg,
+  },
+  total: {
+    flex: 1,
     color: colors.white,
     fontSize: font.x10l,
     fontWeight: '900',
+  },
+  eye: {
+    margin: 0,
   },
   secured: {
     flexDirection: 'row',

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { space } from '../../../core/theme/scale';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
+import { useMoneyWriter } from '../../hooks/useHiddenBalances';
 import { usePaintedOnce } from '../../hooks/usePaintedOnce';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LiveCountdownWidget } from '../../widgets/LiveCountdownWidget';
@@ -32,7 +31,6 @@ export type DashboardTabProps = {
 /** The first tab of the shell: the member's summary, with shortcuts to the other tabs. */
 export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
   const { summary, loadData, copyToClipboard } = useDashboardTab();
-  const [formatMoney] = useState(createCurrencyFormatter);
   const { data: dashboard } = summary;
   return (
     <View style={styles.screen}>
@@ -47,7 +45,6 @@ export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
             <DashboardContent
               busy={summary.loading}
               dashboard={dashboard}
-              formatMoney={formatMoney}
               onRefresh={loadData}
               onCopy={(text) => void copyToClipboard(text)}
               onSwitchTab={onSwitchTab}
@@ -62,23 +59,16 @@ export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
 type DashboardContentProps = {
   dashboard: DashboardModel;
   busy: boolean;
-  formatMoney: (amount: number) => string;
   onRefresh: () => void;
   onCopy: (text: string) => void;
   onSwitchTab: (index: number) => void;
 };
 
-function DashboardContent({
-  dashboard: d,
-  busy,
-  formatMoney,
-  onRefresh,
-  onCopy,
-  onSwitchTab,
-}: DashboardContentProps) {
+function DashboardContent({ dashboard: d, busy, onRefresh, onCopy, onSwitchTab }: DashboardContentProps) {
   const { allowed, reason, lockType, remainingDays, remainingHours } = d.withdrawalEligibility;
   // The sections below the first screenful come a frame after the total and the wallets.
   const painted = usePaintedOnce();
+  const formatMoney = useMoneyWriter();
   return (
     <ScrollView
       style={styles.scroll}
@@ -87,11 +77,7 @@ function DashboardContent({
       refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
     >
       <WebRefreshButton onPress={onRefresh} busy={busy} style={styles.refresh} />
-      <BalanceHero
-        totalBalance={formatMoney(d.totalBalance)}
-        rankName={d.rankName}
-        rankBadgeColor={d.rankBadgeColor}
-      />
+      <BalanceHero totalBalance={d.totalBalance} rankName={d.rankName} rankBadgeColor={d.rankBadgeColor} />
       <QuickActions onSwitchTab={onSwitchTab} />
       {d.earliestNextRoi ? (
         <LiveCountdownWidget targetTime={d.earliestNextRoi.instant} label="Next 00:10 UTC ROI Distribution" />
@@ -109,30 +95,22 @@ function DashboardContent({
         />
       ) : null}
       <WalletBreakdown
-        walletBalance={formatMoney(d.walletBalance)}
-        profitBalance={formatMoney(d.profitBalance)}
-        referralBalance={formatMoney(d.referralBalance)}
+        walletBalance={d.walletBalance}
+        profitBalance={d.profitBalance}
+        referralBalance={d.referralBalance}
         profitTrend={<RoiTrend formatMoney={formatMoney} />}
       />
       {painted ? (
         <>
           <MetricsGrid
-            totalInvested={formatMoney(d.totalInvested)}
-            totalWithdrawn={formatMoney(d.totalWithdrawn)}
+            totalInvested={d.totalInvested}
+            totalWithdrawn={d.totalWithdrawn}
             activeContracts={d.activeInvestmentsCount}
             directDownlines={d.directReferralsCount}
           />
           <ReferralCard referralCode={d.referralCode} referralLink={d.referralLink} onCopy={onCopy} />
-          <ActiveInvestments
-            investments={d.activeInvestments}
-            formatMoney={formatMoney}
-            onSwitchTab={onSwitchTab}
-          />
-          <RecentTransactions
-            transactions={d.recentTransactions}
-            formatMoney={formatMoney}
-            onSwitchTab={onSwitchTab}
-          />
+          <ActiveInvestments investments={d.activeInvestments} onSwitchTab={onSwitchTab} />
+          <RecentTransactions transactions={d.recentTransactions} onSwitchTab={onSwitchTab} />
         </>
       ) : null}
     </ScrollView>

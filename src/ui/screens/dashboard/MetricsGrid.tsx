@@ -7,6 +7,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
+import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
@@ -14,8 +15,8 @@ const VALUE_SIZE = 15;
 const CARD_PADDING = 14;
 
 export type MetricsGridProps = {
-  totalInvested: string;
-  totalWithdrawn: string;
+  totalInvested: number;
+  totalWithdrawn: number;
   activeContracts: number;
   directDownlines: number;
 };
@@ -27,11 +28,12 @@ export function MetricsGrid({
   activeContracts,
   directDownlines,
 }: MetricsGridProps) {
-  const metrics: [string, string, IconName, string][] = [
-    ['Total Invested', totalInvested, 'piggy-bank-outline', colors.primaryCyan],
-    ['Total Withdrawn', totalWithdrawn, 'cash-multiple', colors.errorRed],
-    ['Active Contracts', String(activeContracts), 'layers-outline', colors.successGreen],
-    ['Direct Downlines', String(directDownlines), 'account-group', colors.warningAmber],
+  // Money masks while balances are hidden; counts stay.
+  const metrics: [string, { money: number } | { count: number }, IconName, string][] = [
+    ['Total Invested', { money: totalInvested }, 'piggy-bank-outline', colors.primaryCyan],
+    ['Total Withdrawn', { money: totalWithdrawn }, 'cash-multiple', colors.errorRed],
+    ['Active Contracts', { count: activeContracts }, 'layers-outline', colors.successGreen],
+    ['Direct Downlines', { count: directDownlines }, 'account-group', colors.warningAmber],
   ];
   return (
     <View style={styles.grid}>
@@ -43,9 +45,13 @@ export function MetricsGrid({
           <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
-          <FitText style={styles.value} accessibilityLabel={`${label} ${value}`}>
-            {value}
-          </FitText>
+          {'money' in value ? (
+            <MoneyText fit style={styles.value} caption={label} amount={value.money} />
+          ) : (
+            <FitText style={styles.value} accessibilityLabel={`${label} ${value.count}`}>
+              {String(value.count)}
+            </FitText>
+          )}
         </GlassCard>
       ))}
     </View>

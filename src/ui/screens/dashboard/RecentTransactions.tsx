@@ -7,6 +7,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { shellTabIndex } from '../../navigation/shellTabs';
 import { GlassCard } from '../../widgets/GlassCard';
+import { MoneyText } from '../../widgets/MoneyText';
 import { SectionHeader } from './SectionHeader';
 
 const { colors } = AppTheme;
@@ -15,12 +16,11 @@ const SHOWN = 5;
 
 export type RecentTransactionsProps = {
   transactions: readonly TransactionModel[];
-  formatMoney: (amount: number) => string;
   onSwitchTab: (index: number) => void;
 };
 
 /** The first five ledger entries in the server's order. */
-export function RecentTransactions({ transactions, formatMoney, onSwitchTab }: RecentTransactionsProps) {
+export function RecentTransactions({ transactions, onSwitchTab }: RecentTransactionsProps) {
   return (
     <View style={styles.section}>
       <SectionHeader
@@ -50,9 +50,9 @@ export function RecentTransactions({ transactions, formatMoney, onSwitchTab }: R
                 </Text>
               </View>
               {/* The sign comes from the type alone; the amount is shown as the server sent it. */}
-              <Text style={[styles.amount, { color: entry.typeColor }]}>
-                {`${entry.isPositive ? '+' : '-'}${formatMoney(entry.amount)}`}
-              </Text>
+              <MoneyText style={[styles.amount, { color: entry.typeColor }]}>
+                {(money) => `${entry.isPositive ? '+' : '-'}${money(entry.amount)}`}
+              </MoneyText>
             </View>
           </GlassCard>
         ))

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
-import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
+import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
@@ -14,9 +14,9 @@ const AMOUNT_SIZE = 15;
 const CARD_PADDING = 10;
 
 export type WalletBreakdownProps = {
-  walletBalance: string;
-  profitBalance: string;
-  referralBalance: string;
+  walletBalance: number;
+  profitBalance: number;
+  referralBalance: number;
   /** Under the ROI Profit amount: its recent trend, when one is known. */
   profitTrend?: ReactNode;
 };
@@ -28,7 +28,7 @@ export function WalletBreakdown({
   referralBalance,
   profitTrend,
 }: WalletBreakdownProps) {
-  const wallets: [string, string, string, IconName][] = [
+  const wallets: [string, number, string, IconName][] = [
     ['Deposit Wallet', walletBalance, colors.primaryCyan, 'wallet-outline'],
     ['ROI Profit', profitBalance, colors.successGreen, 'chart-line'],
     ['Referral Bonus', referralBalance, colors.warningAmber, 'account-group-outline'],
@@ -41,9 +41,7 @@ export function WalletBreakdown({
             <MaterialCommunityIcons name={icon} size={14} color={color} />
             <Text style={styles.label}>{label}</Text>
           </View>
-          <FitText style={styles.amount} accessibilityLabel={`${label} ${amount}`}>
-            {amount}
-          </FitText>
+          <MoneyText fit style={styles.amount} caption={label} amount={amount} />
           {label === 'ROI Profit' ? profitTrend : null}
         </GlassCard>
       ))}

@@ -1,9 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
@@ -30,8 +28,6 @@ export function DepositsPage({
   onOpenInvoice,
   onNewDeposit,
 }: DepositsPageProps) {
-  const [currency] = useState(createCurrencyFormatter);
-
   if (deposits.length === 0) {
     return (
       <View style={styles.empty}>
@@ -62,7 +58,7 @@ export function DepositsPage({
         <MoneyMovementCard
           direction="in"
           statusColor={item.statusColor}
-          amount={currency(item.amount)}
+          amount={item.amount}
           detail={`${item.payCurrency} • ${item.trxId}`}
           status={item.paymentStatus}
           onPress={item.isPending ? () => onOpenInvoice(item) : undefined}

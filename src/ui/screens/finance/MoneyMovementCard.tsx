@@ -5,6 +5,8 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { GlassCard } from '../../widgets/GlassCard';
+import type { MoneyWriter } from '../../widgets/MoneyText';
+import { MoneyText } from '../../widgets/MoneyText';
 import { StatusBadge } from '../../widgets/StatusBadge';
 
 const { colors } = AppTheme;
@@ -13,8 +15,9 @@ export type MoneyMovementCardProps = {
   /** Down for money coming in, up for money going out. */
   direction: 'in' | 'out';
   statusColor: string;
-  amount: string;
-  detail: string;
+  amount: number;
+  /** Under the amount; a line holding amounts writes them with `money`. */
+  detail: string | ((money: MoneyWriter) => string);
   status: string;
   onPress?: () => void;
 };
@@ -39,12 +42,16 @@ export function MoneyMovementCard({
           />
         </View>
         <View style={styles.body}>
-          <Text style={styles.amount} numberOfLines={1}>
-            {amount}
-          </Text>
-          <Text style={styles.detail} selectable>
-            {detail}
-          </Text>
+          <MoneyText style={styles.amount} numberOfLines={1} amount={amount} />
+          {typeof detail === 'string' ? (
+            <Text style={styles.detail} selectable>
+              {detail}
+            </Text>
+          ) : (
+            <MoneyText style={styles.detail} selectable>
+              {detail}
+            </MoneyText>
+          )}
         </View>
         <StatusBadge text={status} color={statusColor} style={styles.status} />
       </View>

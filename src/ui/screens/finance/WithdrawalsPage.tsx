@@ -1,8 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { createCurrencyFormatter } from '../../../core/format/money';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
@@ -23,7 +21,6 @@ export type WithdrawalsPageProps = {
 
 /** The lock, if the server reports one, over the member's payout requests. */
 export function WithdrawalsPage({ withdrawals, config, onRefresh }: WithdrawalsPageProps) {
-  const [currency] = useState(createCurrencyFormatter);
   const lock = readWithdrawalLock(config);
 
   return (
@@ -49,8 +46,8 @@ export function WithdrawalsPage({ withdrawals, config, onRefresh }: WithdrawalsP
         <MoneyMovementCard
           direction="out"
           statusColor={item.statusColor}
-          amount={currency(item.amount)}
-          detail={`Net: ${currency(item.finalAmount)} (${item.cryptoCurrency})`}
+          amount={item.amount}
+          detail={(money) => `Net: ${money(item.finalAmount)} (${item.cryptoCurrency})`}
           status={item.status}
         />
       )}

@@ -11,19 +11,19 @@ import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
+import { MoneyText } from '../../widgets/MoneyText';
 import { NetworkTierCard } from './NetworkTierCard';
 
 const { colors } = AppTheme;
 
 type Props = {
   network: NetworkModel | undefined;
-  formatMoney: (amount: number) => string;
   onRefresh: () => void;
   onCopy: (text: string) => void;
 };
 
 /** The "Affiliate Team" page: invite link, team figures, the downline levels and recent commissions. */
-export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: Props) {
+export function AffiliateTeamPage({ network, onRefresh, onCopy }: Props) {
   if (!network) return <View style={styles.page} />;
   return (
     <ScrollView
@@ -59,24 +59,16 @@ export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: P
       </GlassCard>
 
       <View style={styles.figureRow}>
-        <FigureCard caption="Total Downlines" value={String(network.totalTeamMembers)} color={colors.white} />
-        <FigureCard
-          caption="Team Volume"
-          value={formatMoney(network.teamInvestedVolume)}
-          color={colors.warningAmber}
-        />
+        <FigureCard caption="Total Downlines" count={network.totalTeamMembers} color={colors.white} />
+        <FigureCard caption="Team Volume" amount={network.teamInvestedVolume} color={colors.warningAmber} />
       </View>
       <View style={styles.figureRow}>
         <FigureCard
           caption="Commissions Paid"
-          value={formatMoney(network.totalCommissionsEarned)}
+          amount={network.totalCommissionsEarned}
           color={colors.successGreen}
         />
-        <FigureCard
-          caption="Referral Wallet"
-          value={formatMoney(network.referralBalance)}
-          color={colors.primaryCyan}
-        />
+        <FigureCard caption="Referral Wallet" amount={network.referralBalance} color={colors.primaryCyan} />
       </View>
 
       <View style={styles.sectionHeader}>
@@ -88,9 +80,7 @@ export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: P
           <Text style={styles.emptyText}>No team tiers yet. Share your invite link to build your team!</Text>
         </GlassCard>
       ) : (
-        network.levels.map((tier, index) => (
-          <NetworkTierCard key={index} tier={tier} formatMoney={formatMoney} />
-        ))
+        network.levels.map((tier, index) => <NetworkTierCard key={index} tier={tier} />)
       )}
 
       {network.recentCommissions.length > 0 ? (
@@ -100,7 +90,7 @@ export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: P
             {network.recentCommissions.map((item, index) => (
               <Fragment key={index}>
                 {index > 0 ? <View style={styles.separator} /> : null}
-                <CommissionRow item={item} formatMoney={formatMoney} />
+                <CommissionRow item={item} />
               </Fragment>
             ))}
           </GlassCard>
@@ -110,24 +100,28 @@ export function AffiliateTeamPage({ network, formatMoney, onRefresh, onCopy }: P
   );
 }
 
-function FigureCard({ caption, value, color }: { caption: string; value: string; color: string }) {
+/** A figure under its caption: a count, or an amount that masks while balances are hidden. */
+function FigureCard({
+  caption,
+  color,
+  ...figure
+}: { caption: string; color: string } & ({ count: number } | { amount: number })) {
+  const style = [styles.figureValue, { color }];
   return (
     <GlassCard padding={14} style={styles.figureCard}>
       <Text style={styles.figureCaption} numberOfLines={1}>
         {caption}
       </Text>
-      <FitText style={[styles.figureValue, { color }]}>{value}</FitText>
+      {'amount' in figure ? (
+        <MoneyText fit style={style} amount={figure.amount} />
+      ) : (
+        <FitText style={style}>{String(figure.count)}</FitText>
+      )}
     </GlassCard>
   );
 }
 
-function CommissionRow({
-  item,
-  formatMoney,
-}: {
-  item: ReferralCommissionItem;
-  formatMoney: Props['formatMoney'];
-}) {
+function CommissionRow({ item }: { item: ReferralCommissionItem }) {
   return (
     <View style={styles.commissionRow}>
       <View style={styles.commissionBadge}>
@@ -139,7 +133,7 @@ function CommissionRow({
         </Text>
         {item.createdAt ? <Text style={styles.commissionDate}>{formatDate(item.createdAt)}</Text> : null}
       </View>
-      <Text style={styles.commissionAmount}>{`+${formatMoney(item.commissionAmount)}`}</Text>
+      <MoneyText style={styles.commissionAmount}>{(money) => `+${money(item.commissionAmount)}`}</MoneyText>
     </View>
   );
 }

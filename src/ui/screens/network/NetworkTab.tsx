@@ -36,12 +36,7 @@ export function NetworkTab() {
   const renderRecords = useCallback(
     (key: string) =>
       key === 'team' ? (
-        <AffiliateTeamPage
-          network={network}
-          formatMoney={formatMoney}
-          onRefresh={refresh}
-          onCopy={copyToClipboard}
-        />
+        <AffiliateTeamPage network={network} onRefresh={refresh} onCopy={copyToClipboard} />
       ) : (
         <SalaryPage
           salary={salary}

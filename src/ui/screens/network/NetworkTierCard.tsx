@@ -9,10 +9,11 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkMember, NetworkTier } from '../../../data/models/networkModel';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
+import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
-type Props = { tier: NetworkTier; formatMoney: (amount: number) => string };
+type Props = { tier: NetworkTier };
 
 /**
  * Members drawn per step: a level can hold tens of thousands, and drawing them all at once stalls the
@@ -21,7 +22,7 @@ type Props = { tier: NetworkTier; formatMoney: (amount: number) => string };
 export const MEMBERS_PER_STEP = 50;
 
 /** One downline level: a row that opens to list the level's members. Starts collapsed. */
-export function NetworkTierCard({ tier, formatMoney }: Props) {
+export function NetworkTierCard({ tier }: Props) {
   const [expanded, setExpanded] = useState(false);
   const [shownCount, setShownCount] = useState(MEMBERS_PER_STEP);
   const total = tier.members.length;
@@ -56,7 +57,7 @@ export function NetworkTierCard({ tier, formatMoney }: Props) {
             shown.map((member, index) => (
               <Fragment key={index}>
                 {index > 0 ? <View style={styles.separator} /> : null}
-                <MemberRow member={member} formatMoney={formatMoney} />
+                <MemberRow member={member} />
               </Fragment>
             ))
           )}
@@ -79,13 +80,7 @@ export function NetworkTierCard({ tier, formatMoney }: Props) {
 }
 
 // Rows already drawn stay as they are when "Show more" adds the next ones.
-const MemberRow = memo(function MemberRow({
-  member,
-  formatMoney,
-}: {
-  member: NetworkMember;
-  formatMoney: Props['formatMoney'];
-}) {
+const MemberRow = memo(function MemberRow({ member }: { member: NetworkMember }) {
   return (
     <View style={styles.memberRow}>
       <View style={styles.avatar}>
@@ -99,7 +94,7 @@ const MemberRow = memo(function MemberRow({
           <Text style={styles.joined}>{`Joined ${formatDate(member.joinedAt)}`}</Text>
         ) : null}
       </View>
-      <Text style={styles.invested}>{formatMoney(member.totalInvested)}</Text>
+      <MoneyText style={styles.invested} amount={member.totalInvested} />
     </View>
   );
 });

@@ -10,6 +10,7 @@ import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/mode
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
+import { MoneyText } from '../../widgets/MoneyText';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { RankTierCard } from './RankTierCard';
@@ -50,7 +51,7 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
       refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
     >
       <RankCard salary={salary} formatMoney={formatMoney} />
-      <SalesCard salary={salary} formatMoney={formatMoney} />
+      <SalesCard salary={salary} />
       <Text style={styles.sectionTitle}>Leadership Ranks & Rewards Matrix</Text>
       {salary.tiers.map((tier, index) => (
         <RankTierCard key={index} tier={tier} formatMoney={formatMoney} onClaim={onClaim} />
@@ -62,7 +63,7 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
             {salary.recentPayouts.map((payout, index) => (
               <Fragment key={index}>
                 {index > 0 ? <View style={styles.separator} /> : null}
-                <PayoutRow payout={payout} formatMoney={formatMoney} />
+                <PayoutRow payout={payout} />
               </Fragment>
             ))}
           </GlassCard>
@@ -144,8 +145,10 @@ function Progress({ salary, nextRankName, formatMoney }: SectionProps & { nextRa
         style={styles.track}
       />
       <View style={styles.spread}>
-        <Text style={styles.teamSales}>{`Team Sales: ${formatMoney(salary.totalTeamSales)}`}</Text>
-        <Text style={styles.need}>{`Need: ${formatMoney(salary.remainingSales)} more`}</Text>
+        <MoneyText style={styles.teamSales}>
+          {(money) => `Team Sales: ${money(salary.totalTeamSales)}`}
+        </MoneyText>
+        <MoneyText style={styles.need}>{(money) => `Need: ${money(salary.remainingSales)} more`}</MoneyText>
       </View>
       {required > 0 ? (
         <>
@@ -182,7 +185,7 @@ function Progress({ salary, nextRankName, formatMoney }: SectionProps & { nextRa
   );
 }
 
-function SalesCard({ salary, formatMoney }: SectionProps) {
+function SalesCard({ salary }: { salary: SalaryModel }) {
   const rows: [string, number, string][] = [
     ['Level 1 (Directs)', salary.level1Sales, `${salary.level1Count} directs`],
     ['Level 2', salary.level2Sales, ''],
@@ -201,7 +204,9 @@ function SalesCard({ salary, formatMoney }: SectionProps) {
           </Text>
         </View>
         <View style={styles.totalPill}>
-          <Text style={styles.totalText}>{`Total: ${formatMoney(salary.totalTeamSales)}`}</Text>
+          <MoneyText style={styles.totalText}>
+            {(money) => `Total: ${money(salary.totalTeamSales)}`}
+          </MoneyText>
         </View>
       </View>
       <Text style={styles.salesNote}>
@@ -209,24 +214,24 @@ function SalesCard({ salary, formatMoney }: SectionProps) {
         (excluding personal investment):
       </Text>
       {rows.map(([label, amount, note]) => (
-        <SalesTableRow key={label} label={label} note={note} amount={formatMoney(amount)} />
+        <SalesTableRow key={label} label={label} note={note} amount={amount} />
       ))}
     </GlassCard>
   );
 }
 
 /** `_buildSalesTableRow`: label, amount and note cells in the ratio 2.5 : 3 : 2.5. */
-function SalesTableRow({ label, note, amount }: { label: string; note: string; amount: string }) {
+function SalesTableRow({ label, note, amount }: { label: string; note: string; amount: number }) {
   return (
     <View style={styles.tableRow}>
       <Text style={[styles.cell, styles.cellSide, styles.cellLabel]}>{label}</Text>
-      <Text style={[styles.cell, styles.cellMiddle, styles.cellAmount]}>{amount}</Text>
+      <MoneyText style={[styles.cell, styles.cellMiddle, styles.cellAmount]} amount={amount} />
       <Text style={[styles.cell, styles.cellSide, styles.cellNote]}>{note}</Text>
     </View>
   );
 }
 
-function PayoutRow({ payout, formatMoney }: { payout: SalaryPayoutItem; formatMoney: Props['formatMoney'] }) {
+function PayoutRow({ payout }: { payout: SalaryPayoutItem }) {
   return (
     <View style={styles.payoutRow}>
       <View style={styles.coinBadge}>
@@ -238,7 +243,7 @@ function PayoutRow({ payout, formatMoney }: { payout: SalaryPayoutItem; formatMo
           {`Cycle: ${payout.cycleDate} • Trx: ${payout.trxId}`}
         </Text>
       </View>
-      <Text style={styles.payoutAmount}>{`+${formatMoney(payout.amount)}`}</Text>
+      <MoneyText style={styles.payoutAmount}>{(money) => `+${money(payout.amount)}`}</MoneyText>
     </View>
   );
 }

@@ -7,21 +7,17 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
+import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
 export type LedgerEntryCardProps = {
   entry: TransactionModel;
   testID?: string;
-  currency: (amount: number) => string;
 };
 
 /** One ledger entry, coloured by its sign only. Memoised: the list re-renders rows by identity. */
-export const LedgerEntryCard = memo(function LedgerEntryCard({
-  entry,
-  currency,
-  testID,
-}: LedgerEntryCardProps) {
+export const LedgerEntryCard = memo(function LedgerEntryCard({ entry, testID }: LedgerEntryCardProps) {
   const positive = entry.isPositive;
   const tone = positive ? colors.successGreen : colors.errorRed;
   return (
@@ -37,10 +33,12 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({
         {entry.createdAt ? <Text style={styles.date}>{formatDateTime(entry.createdAt)}</Text> : null}
       </View>
       <View style={styles.amounts}>
-        <Text style={[styles.amount, positive && styles.amountPositive]} numberOfLines={1}>
-          {`${positive ? '+' : '-'}${currency(entry.amount)}`}
-        </Text>
-        <Text style={styles.balance} numberOfLines={1}>{`Bal: ${currency(entry.postBalance)}`}</Text>
+        <MoneyText style={[styles.amount, positive && styles.amountPositive]} numberOfLines={1}>
+          {(money) => `${positive ? '+' : '-'}${money(entry.amount)}`}
+        </MoneyText>
+        <MoneyText style={styles.balance} numberOfLines={1}>
+          {(money) => `Bal: ${money(entry.postBalance)}`}
+        </MoneyText>
       </View>
     </View>
   );

@@ -30,7 +30,6 @@ export type LedgerPageProps = {
   transactions: readonly TransactionModel[];
   filter: string;
   isLoading: boolean;
-  currency: (amount: number) => string;
   onFilter: (key: string) => void;
   /** Above the entries, scrolling with them (and above the empty view when there are none). */
   header?: ReactElement;
@@ -54,13 +53,11 @@ function keyedRows(transactions: readonly TransactionModel[]): Row[] {
 const keyOf = (row: Row) => row.key;
 
 /** "Ledger": the filter chips over the member's transactions in the server's order. */
-export function LedgerPage({ transactions, filter, isLoading, currency, onFilter, header }: LedgerPageProps) {
+export function LedgerPage({ transactions, filter, isLoading, onFilter, header }: LedgerPageProps) {
   const rows = useMemo(() => keyedRows(transactions), [transactions]);
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => (
-      <LedgerEntryCard entry={item.entry} currency={currency} testID={`ledger-entry-${item.key}`} />
-    ),
-    [currency],
+    ({ item }) => <LedgerEntryCard entry={item.entry} testID={`ledger-entry-${item.key}`} />,
+    [],
   );
   const refresh = useCallback(() => onFilter(filter), [filter, onFilter]);
 

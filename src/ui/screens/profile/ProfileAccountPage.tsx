@@ -17,6 +17,7 @@ import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import { StatusBadge } from '../../widgets/StatusBadge';
+import { HideBalancesRow } from './HideBalancesRow';
 
 const { colors } = AppTheme;
 
@@ -92,6 +93,8 @@ function AccountDetails(props: ProfileAccountPageProps & { user: UserModel }) {
             <ActionRow {...action} />
           </Fragment>
         ))}
+        <View style={styles.rowLine} />
+        <HideBalancesRow />
       </GlassCard>
       <Button
         mode="outlined"

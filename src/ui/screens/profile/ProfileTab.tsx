@@ -49,7 +49,6 @@ export function ProfileTab() {
           transactions={tab.transactions}
           filter={tab.filter}
           isLoading={tab.isLoading}
-          currency={tab.currency}
           onFilter={tab.filterTransactions}
           header={
             <LedgerHeader

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
-import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import type { UserModel } from '../../../data/models/userModel';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
+import { useMoneyWriter } from '../../hooks/useHiddenBalances';
 import { useCopy } from '../../hooks/useCopy';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
@@ -42,7 +42,8 @@ export function useProfileTab() {
   const navigation = useNavigation<RootNavigation>();
   const [authRepository] = useState(() => new AuthRepository());
   const [dashboardRepository] = useState(() => new DashboardRepository());
-  const [currency] = useState(createCurrencyFormatter);
+  // The ledger's earnings card writes amounts into its captions: masked while balances are hidden.
+  const currency = useMoneyWriter();
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const dialog = useDialog();

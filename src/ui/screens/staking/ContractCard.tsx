@@ -5,6 +5,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import { GlassCard } from '../../widgets/GlassCard';
+import { MoneyText } from '../../widgets/MoneyText';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
 import { StatusBadge } from '../../widgets/StatusBadge';
 
@@ -12,11 +13,10 @@ const { colors } = AppTheme;
 
 export type ContractCardProps = {
   contract: InvestmentModel;
-  format: (amount: number) => string;
 };
 
 /** One staking contract: principal, daily payout and its progress through the term. */
-export function ContractCard({ contract, format }: ContractCardProps) {
+export function ContractCard({ contract }: ContractCardProps) {
   return (
     <GlassCard padding={18} margin={{ bottom: 14 }} testID={`contract-card-${contract.id}`}>
       <View style={styles.header}>
@@ -30,24 +30,30 @@ export function ContractCard({ contract, format }: ContractCardProps) {
       {contract.isAutocompound ? (
         <View style={styles.compound}>
           <MaterialIcons name="sync-lock" size={16} color={colors.accentPurple} />
-          <Text style={styles.compoundText}>
-            {`Auto-compounded: +${format(contract.compoundedProfit)} added to principal`}
-          </Text>
+          <MoneyText style={styles.compoundText}>
+            {(money) => `Auto-compounded: +${money(contract.compoundedProfit)} added to principal`}
+          </MoneyText>
         </View>
       ) : null}
 
       <View style={styles.figures}>
         <View style={styles.figureColumn}>
           <Text style={styles.caption}>Current Principal</Text>
-          <Text style={[styles.figure, styles.principal]} numberOfLines={1} adjustsFontSizeToFit>
-            {format(contract.amount)}
-          </Text>
+          <MoneyText
+            style={[styles.figure, styles.principal]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            amount={contract.amount}
+          />
         </View>
         <View style={[styles.figureColumn, styles.right]}>
           <Text style={styles.caption}>Daily Payout</Text>
-          <Text style={[styles.figure, styles.payout]} numberOfLines={1} adjustsFontSizeToFit>
-            {format(contract.dailyProfit)}
-          </Text>
+          <MoneyText
+            style={[styles.figure, styles.payout]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            amount={contract.dailyProfit}
+          />
         </View>
       </View>
 

@@ -67,7 +67,7 @@ export function StakingTab() {
           refreshControl={<AppRefreshControl onRefresh={reload} />}
         >
           {contracts.map((contract, index) => (
-            <ContractCard key={`${contract.id}-${index}`} contract={contract} format={format} />
+            <ContractCard key={`${contract.id}-${index}`} contract={contract} />
           ))}
         </ScrollView>
       );
