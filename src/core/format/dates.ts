@@ -92,3 +92,8 @@ export function formatMonthDay(date: ParsedDate): string {
   const f = fields(date);
   return `${MONTHS[f.month]} ${f.day}`;
 }
+
+/** "HH:mm, MMM d" in device-local time, e.g. "10:42, Jan 2": when figures on screen were fetched. */
+export function formatFetchTime(instant: Date): string {
+  return `${pad2(instant.getHours())}:${pad2(instant.getMinutes())}, ${MONTHS[instant.getMonth()]} ${instant.getDate()}`;
+}

@@ -96,6 +96,15 @@ function failure<T>(message: string): ApiResponse<T> {
   return Object.freeze({ success: false, message });
 }
 
+/** Failures where no reply came: the host could not be reached or did not answer in time. */
+const UNANSWERED = new WeakSet<ApiResponse<unknown>>();
+
+function unanswered<T>(message: string): ApiResponse<T> {
+  const response = failure<T>(message);
+  UNANSWERED.add(response);
+  return response;
+}
+
 function describe(error: unknown): string {
   // Duck-typed: fetch's errors may come from another realm than this module's `Error`.
   const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
@@ -254,6 +263,14 @@ export class ApiClient {
   }
 
   private static readonly _sessionEndListeners = new Set<() => void>();
+
+  /**
+   * Whether a call failed for want of a connection (unreachable host, lost link, no answer within
+   * the time limit) rather than being answered with a refusal or an error.
+   */
+  static failedForWantOfConnection(response: ApiResponse<unknown>): boolean {
+    return UNANSWERED.has(response);
+  }
 
   /** Told each time a held session ends (sign-out or a 401), so the app lock can give way to sign-in. */
   static onSessionEnded(listener: () => void): () => void {
@@ -501,8 +518,8 @@ export class ApiClient {
     try {
       reply = await ApiClient.send(exchange);
     } catch (error) {
-      if (error instanceof TimeoutError) return failure(failurePrefix + error.message);
-      if (isConnectionFailure(error)) return failure(NETWORK_ERROR_MESSAGE);
+      if (error instanceof TimeoutError) return unanswered(failurePrefix + error.message);
+      if (isConnectionFailure(error)) return unanswered(NETWORK_ERROR_MESSAGE);
       return failure(failurePrefix + describe(error));
     }
 

@@ -1,5 +1,6 @@
 import { isJsonObject, textForm } from '../../core/json/jsonReaders';
 import { ApiClient, type ApiResponse } from '../../core/network/apiClient';
+import { savedFiguresStore } from '../../core/offline/savedFiguresStore';
 import { hiddenBalancesStore } from '../../core/privacy/hiddenBalancesStore';
 import { appLockStore } from '../../core/security/appLockStore';
 import { NotificationService } from '../../core/services/notificationService';
@@ -101,6 +102,7 @@ export class AuthRepository {
     await ApiClient.clearToken();
     await appLockStore.clear();
     await hiddenBalancesStore.clear();
+    await savedFiguresStore.remove();
     await NotificationService.logout();
   }
 
