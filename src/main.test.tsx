@@ -33,6 +33,7 @@ jest.mock('./core/network/apiClient', () => ({
     init: jest.fn(async () => steps.push('token')),
     isAuthenticated: () => false,
     onSessionEnded: () => () => undefined,
+    onAnswer: () => () => undefined,
   },
 }));
 jest.mock('./core/security/appLockStore', () => ({

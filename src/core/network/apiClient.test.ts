@@ -380,6 +380,18 @@ describe('transport failures', () => {
     for (const result of results) expect(result).toEqual({ success: false, message: NETWORK_ERROR_MESSAGE });
   });
 
+  test('only a call that got no answer counts as failed for want of a connection', async () => {
+    for (const reply of [json({ message: 'Down' }, 500), json({ message: 'Who?' }, 401), json({ data: 1 })]) {
+      server.script.reply = reply;
+      expect(ApiClient.failedForWantOfConnection(await ApiClient.get('/x', identity))).toBe(false);
+    }
+    await ApiConstants.setBaseUrl(await closedPortUrl());
+    const refused = await ApiClient.get('/x', identity);
+    expect(ApiClient.failedForWantOfConnection(refused)).toBe(true);
+    // Equal to a refusal with the same text, yet not one: a server may send any message.
+    expect(ApiClient.failedForWantOfConnection({ ...refused })).toBe(false);
+  });
+
   test.each<[string, () => Error]>([
     ['a browser', () => new TypeError('Failed to fetch')],
     [
@@ -608,8 +620,10 @@ describe('time limits', () => {
     await jest.advanceTimersByTimeAsync(delayMs + 1);
     const result = await pending;
     expect(result.success).toBe(succeeds);
-    if (!succeeds)
+    if (!succeeds) {
       expect(result.message).toMatch(/^(An unexpected error occurred|File upload error): Request timed out/);
+      expect(ApiClient.failedForWantOfConnection(result)).toBe(true);
+    }
   });
 
   test('the multipart limit stops once the reply has begun', async () => {

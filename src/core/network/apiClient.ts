@@ -1,5 +1,6 @@
 import { ApiConstants } from '../constants/apiConstants';
 import { isJsonObject, textForm } from '../json/jsonReaders';
+import { connectivity } from '../platform/connectivity';
 import { appendLocalFile } from '../platform/localFile';
 import { tokenStore } from '../platform/tokenStore';
 import type { UploadFile } from '../platform/UploadFile';
@@ -27,6 +28,8 @@ const TOKEN_KEY = 'user_sanctum_token';
 
 export const NETWORK_ERROR_MESSAGE = 'Network connection error. Please check your internet connection.';
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
+/** A submit while the device reports no connection: nothing is sent. */
+export const OFFLINE_SUBMIT_MESSAGE = "You're offline. Try again when you're connected.";
 const UNEXPECTED_PREFIX = 'An unexpected error occurred: ';
 const UPLOAD_PREFIX = 'File upload error: ';
 
@@ -263,6 +266,17 @@ export class ApiClient {
   }
 
   private static readonly _sessionEndListeners = new Set<() => void>();
+  private static readonly _answerListeners = new Set<(answered: boolean) => void>();
+
+  /** Told after every exchange whether the host answered (with anything) or could not be reached. */
+  static onAnswer(listener: (answered: boolean) => void): () => void {
+    ApiClient._answerListeners.add(listener);
+    return () => ApiClient._answerListeners.delete(listener);
+  }
+
+  private static tellAnswered(answered: boolean): void {
+    ApiClient._answerListeners.forEach((listener) => listener(answered));
+  }
 
   /**
    * Whether a call failed for want of a connection (unreachable host, lost link, no answer within
@@ -514,14 +528,22 @@ export class ApiClient {
       return failure(failurePrefix + describe(error));
     }
 
+    // A change sent while the device reports no connection could land later, unseen: none is sent.
+    if (exchange.method !== 'GET' && !connectivity.isOnline()) return failure(OFFLINE_SUBMIT_MESSAGE);
+
     let reply: RawReply;
     try {
       reply = await ApiClient.send(exchange);
     } catch (error) {
-      if (error instanceof TimeoutError) return unanswered(failurePrefix + error.message);
-      if (isConnectionFailure(error)) return unanswered(NETWORK_ERROR_MESSAGE);
+      if (error instanceof TimeoutError || isConnectionFailure(error)) {
+        ApiClient.tellAnswered(false);
+        return unanswered(
+          error instanceof TimeoutError ? failurePrefix + error.message : NETWORK_ERROR_MESSAGE,
+        );
+      }
       return failure(failurePrefix + describe(error));
     }
+    ApiClient.tellAnswered(true);
 
     try {
       return fold(reply, exchange);

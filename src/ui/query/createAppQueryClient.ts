@@ -1,4 +1,13 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+
+import { connectivity } from '../../core/platform/connectivity';
+
+// The cache's idea of being online is the platform's report (it pauses nothing: requests run
+// offline too, see below); returning online reloads kept figures, see `useOfflineFigures`.
+onlineManager.setEventListener((setOnline) => {
+  setOnline(connectivity.isOnline());
+  return connectivity.subscribe(setOnline);
+});
 
 /**
  * The app's server-state cache. The app makes exactly the requests its screens ask for, so every

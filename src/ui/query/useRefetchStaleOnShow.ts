@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import type { ShownSignal } from '../navigation/ShellTabShownContext';
+import { keptFigures } from './keptFigures';
 import { onStaleMarks } from './staleMarks';
 
 export type RefetchStaleOnShow = {
@@ -17,6 +18,8 @@ export type RefetchStaleOnShow = {
   isStale: () => boolean;
   /** The view's own load. */
   refetch: () => void;
+  /** Also on "Retry" over kept figures and when the connection returns (when stale then). */
+  onRetry?: boolean;
 };
 
 /**
@@ -25,7 +28,7 @@ export type RefetchStaleOnShow = {
  * hidden. A submit whose own screen starts that screen's load straight after marking is not loaded
  * twice: the check waits for the submit's synchronous follow-up, and a running load counts as fresh.
  */
-export function useRefetchStaleOnShow({ shown, isStale, refetch }: RefetchStaleOnShow): void {
+export function useRefetchStaleOnShow({ shown, isStale, refetch, onRetry = true }: RefetchStaleOnShow): void {
   const queryClient = useQueryClient();
   const flag = typeof shown === 'boolean' ? shown : undefined;
   const signal = typeof shown === 'boolean' ? undefined : shown;
@@ -37,6 +40,13 @@ export function useRefetchStaleOnShow({ shown, isStale, refetch }: RefetchStaleO
   const refetchIfShownAndStale = useEffectEvent(() => {
     if (signal ? signal.isShown() : flagNow.current === true) refetchIfStale();
   });
+
+  useEffect(
+    function refetchKeptOnRetry() {
+      return onRetry ? keptFigures.onRetry(() => refetchIfStale()) : undefined;
+    },
+    [onRetry],
+  );
 
   useEffect(
     function refetchWhenShownAgain() {

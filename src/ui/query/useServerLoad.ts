@@ -1,8 +1,12 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
+import { NETWORK_ERROR_MESSAGE } from '../../core/network/apiClient';
+import { useMountEffect } from '../hooks/useMountEffect';
 import type { ShownSignal } from '../navigation/ShellTabShownContext';
+import { keptFigures } from './keptFigures';
+import { isSavedQuery } from './savedQueries';
 import { useRefetchStaleOnShow } from './useRefetchStaleOnShow';
 
 export type LoadContext<T> = {
@@ -60,18 +64,43 @@ export function useServerLoad<T>({
     queryFn: async ({ signal }) => {
       const older = running.current;
       const onScreen = () => queryClient.getQueryData<T>(queryKey);
+      const answers = keptFigures.countAnswers();
+      let fellBack = false;
       const mine = load({
-        fallback: () => (older ? older.catch(onScreen) : Promise.resolve(onScreen())),
+        fallback: () => {
+          fellBack = true;
+          return older ? older.catch(onScreen) : Promise.resolve(onScreen());
+        },
         superseded: () => signal.aborted,
       });
       running.current = mine;
       try {
-        return await mine;
+        const result = await mine;
+        const { answered, unanswered } = answers();
+        if (fellBack && answered === 0 && unanswered > 0 && onScreen() !== undefined) {
+          throw new Error(NETWORK_ERROR_MESSAGE);
+        }
+        return result;
+      } catch (error) {
+        if (!signal.aborted) keepOrRelease();
+        throw error;
       } finally {
         if (running.current === mine) running.current = undefined;
       }
     },
   });
+
+  // Figures on screen stay when a reload finds no connection (the shell says they are old); a
+  // reload answered with a failure follows the screen's own rules again.
+  const findQuery = () => queryClient.getQueryCache().find({ queryKey, exact: true });
+  function keepOrRelease() {
+    const current = findQuery();
+    if (!current || current.state.data === undefined || !isSavedQuery(queryKey)) return;
+    if (keptFigures.lastUnanswered()) keptFigures.keep(current);
+    else keptFigures.release(current.queryHash);
+  }
+  useSyncExternalStore(keptFigures.subscribe, keptFigures.version);
+  const showsKept = keptFigures.isKept(findQuery());
 
   const { refetch, data } = query;
   const reload = useCallback(async () => {
@@ -83,13 +112,25 @@ export function useServerLoad<T>({
   }, [data, queryClient, queryKey, refetch]);
 
   // Marked stale by a submit and not being reloaded yet. A failed load counts as stale to the cache,
-  // but here it waits for the member's retry: its error view is on screen.
+  // but here it waits for the member's retry: its error view is on screen. Kept figures count as
+  // stale too: they wait for a load that answers.
   const isStale = useCallback(() => {
-    const state = queryClient.getQueryState(queryKey);
-    return state?.status === 'success' && state.isInvalidated && state.fetchStatus === 'idle';
+    const current = queryClient.getQueryCache().find({ queryKey, exact: true });
+    if (!current || current.state.fetchStatus !== 'idle') return false;
+    if (keptFigures.isKept(current)) return true;
+    return current.state.status === 'success' && current.state.isInvalidated;
   }, [queryClient, queryKey]);
   const state = queryClient.getQueryState(queryKey);
-  useRefetchStaleOnShow({ shown: manual ? false : shown, isStale, refetch: () => void reload() });
+  useRefetchStaleOnShow({
+    shown: manual ? false : shown,
+    isStale,
+    refetch: () => void reload(),
+    onRetry: !manual,
+  });
+  useMountEffect(function reloadKeptFigures() {
+    // Figures from the last run show at once and are replaced when this load answers.
+    if (!manual && !perOpening && showsKept) void reload();
+  });
 
   return {
     data: query.data,
@@ -97,8 +138,11 @@ export function useServerLoad<T>({
     isStale,
     /** How many loads have ended: a screen that acts after each load watches it. */
     loadsEnded: (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0),
-    loading: query.isFetching,
-    error: query.error ? query.error.message : null,
+    /** False while kept figures are reloaded: they stay on screen meanwhile. */
+    loading: query.isFetching && !showsKept,
+    error: query.error && !showsKept ? query.error.message : null,
+    /** The figures shown are kept from an earlier run or from before the connection went. */
+    showsKept,
     reload,
   };
 }

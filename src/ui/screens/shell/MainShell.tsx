@@ -14,10 +14,12 @@ import { INVITE_WHILE_SIGNED_IN, onInviteWhileSignedIn } from '../../navigation/
 import { resetToLogin } from '../../navigation/resetToLogin';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { SHELL_TABS } from '../../navigation/shellTabs';
+import { useOfflineFigures } from '../../query/useOfflineFigures';
 import { GradientText } from '../../widgets/GradientText';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import type { ShellFrameProps } from './createShellNavigator';
 import { createShellNavigator } from './createShellNavigator';
+import { KeptFiguresBanner } from './KeptFiguresBanner';
 import { ShellTabBar } from './ShellTabBar';
 import { ShellTabSlot } from './ShellTabSlot';
 import { useShellTabMounts } from './useShellTabMounts';
@@ -87,6 +89,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
     );
   });
 
+  useOfflineFigures();
   const { othersMounted } = useShellTabMounts();
   const openSupportScreen = useCallback(() => navigation.push('Support'), [navigation]);
   const initialTab = SHELL_TABS[route.params?.initialIndex ?? 0] ?? SHELL_TABS[0];
@@ -114,6 +117,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
     ({ currentIndex, onSelect, views }: ShellFrameProps) => (
       <View style={styles.screen}>
         {appBar}
+        <KeptFiguresBanner />
         <View style={styles.body}>
           {views.map(({ key, view }, index) => (
             <ShellTabSlot

@@ -1,8 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { ApiClient } from '../../../core/network/apiClient';
+import { originOf } from '../../../core/network/originOf';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { useMounted } from '../../hooks/useMounted';
@@ -12,7 +14,9 @@ import { enterShell } from '../../navigation/enterShell';
 import { INVITE_WHILE_SIGNED_IN, resolvePath } from '../../navigation/linking';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { preloadSignedOutScreens } from '../../navigation/signedOutScreens';
+import { openSavedFigures, readSavedFigures } from '../../query/offlineFigures';
 import { useSnackBar } from '../../widgets/SnackBarHost';
+import { startRoute } from './startRoute';
 
 const ENTRANCE_MS = 1400;
 const CHECK_DELAY_MS = 1800;
@@ -33,6 +37,7 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
     [snackBar],
   );
   const [authRepository] = useState(() => new AuthRepository());
+  const queryClient = useQueryClient();
   const isMounted = useMounted();
   const [fade] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.85));
@@ -57,6 +62,10 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
   const stillShown = useCallback(() => isMounted() && !left.current, [isMounted]);
 
   const checkAuthStatus = useCallback(async () => {
+    // Read while the brand shows: the decision below needs it, the wait does not.
+    const saved = ApiClient.isAuthenticated()
+      ? readSavedFigures(originOf(ApiConstants.activeBaseUrl))
+      : Promise.resolve(undefined);
     await wait(CHECK_DELAY_MS);
     if (!stillShown()) return;
     if (ApiClient.isAuthenticated()) {
@@ -64,9 +73,30 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
       const admitted = await AppLock.admitsStoredSession();
       if (!stillShown()) return;
       const response = admitted ? await authRepository.getProfile() : undefined;
+      const figures = await saved;
       if (!stillShown()) return;
-      if (response?.success && response.data) {
+      const user = response?.success ? response.data : undefined;
+      // Figures of another member never show, not even for the moment their reload takes.
+      const ownFigures =
+        figures !== undefined && (user === undefined || figures.owner.memberId === user.id)
+          ? figures
+          : undefined;
+      const route = startRoute({
+        tokenHeld: admitted,
+        profile:
+          response === undefined
+            ? undefined
+            : user
+              ? 'accepted'
+              : ApiClient.failedForWantOfConnection(response)
+                ? 'unanswered'
+                : 'refused',
+        savedFigures: ownFigures !== undefined,
+      });
+      if (route !== 'login') {
         left.current = true;
+        // Shown at once, under "Updating…" while their loads run, or under the offline notice.
+        if (ownFigures) openSavedFigures(queryClient, ownFigures);
         if (destination?.kind === 'signedOut' && destination.isInvite) showInviteNotice();
         // In the same update as the shell, so its first frame already lies under the lock.
         AppLock.lockAtStart();
@@ -81,7 +111,7 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
     } else {
       navigation.reset(destination.state as Parameters<RootNavigation['reset']>[0]);
     }
-  }, [authRepository, destination, navigation, next, showInviteNotice, stillShown, wait]);
+  }, [authRepository, destination, navigation, next, queryClient, showInviteNotice, stillShown, wait]);
 
   useMountEffect(function preloadSignInWhileTheBrandShows() {
     const idle = requestIdleCallback(preloadSignedOutScreens);
