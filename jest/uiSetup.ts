@@ -22,6 +22,9 @@ jest.mock('../src/core/platform/keyValueStore', () => ({
 jest.mock('../src/core/platform/tokenStore', () => ({
   tokenStore: jest.requireActual('./fakes/memoryStore').createMemoryStore(jest.fn),
 }));
+// No connectivity reports: the device counts as online unless a test reports otherwise through
+// `connectivity.report`.
+jest.mock('../src/core/platform/networkState', () => ({ followNetworkState: () => () => undefined }));
 
 // Lists render their next batch of cells on a 50 ms timer armed by every update (the sub-tab bar
 // is a list too). Under jest that timer comes due while a test awaits outside act() (an async act

@@ -11,8 +11,14 @@ import {
   startScriptedServer,
 } from '../../../jest/fakes/scriptedServer';
 import { ApiConstants } from '../constants/apiConstants';
+import { connectivity } from '../platform/connectivity';
 import { tokenStore } from '../platform/tokenStore';
-import { ApiClient, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from './apiClient';
+import {
+  ApiClient,
+  NETWORK_ERROR_MESSAGE,
+  OFFLINE_SUBMIT_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+} from './apiClient';
 import { cachedDecoderCount, DECODER_CACHE_LIMIT } from './decodeJsonBody';
 import { decodeStoredToken } from './storedToken';
 
@@ -580,6 +586,26 @@ describe('redirects are never followed', () => {
       globalThis.fetch = realFetch;
     }
     expect(ApiClient.isAuthenticated()).toBe(true);
+  });
+});
+
+describe('while the device reports no connection', () => {
+  afterEach(() => connectivity.report(true));
+
+  test('a change is not sent and says so; a load still tries', async () => {
+    connectivity.report(false);
+    const before = server.seen.length;
+    for (const call of [
+      () => ApiClient.post('/x', { amount: 5 }),
+      () => ApiClient.put('/x', {}),
+      () => ApiClient.postMultipart('/x', { a: 'b' }),
+    ]) {
+      expect(await call()).toEqual({ success: false, message: OFFLINE_SUBMIT_MESSAGE });
+    }
+    expect(server.seen.length).toBe(before);
+    expect((await ApiClient.get('/x', identity)).success).toBe(true);
+    connectivity.report(true);
+    expect((await ApiClient.post('/x', {})).success).toBe(true);
   });
 });
 

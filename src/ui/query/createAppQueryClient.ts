@@ -1,12 +1,19 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { connectivity } from '../../core/platform/connectivity';
+import { followNetworkState } from '../../core/platform/networkState';
 
-// The cache's idea of being online is the platform's report (it pauses nothing: requests run
-// offline too, see below); returning online reloads kept figures, see `useOfflineFigures`.
+// The cache's idea of being online is the platform's report, which the API client reads too (it
+// pauses no load: requests run offline as well, see below); returning online reloads kept
+// figures, see `useOfflineFigures`.
 onlineManager.setEventListener((setOnline) => {
+  const stopFollowing = followNetworkState(connectivity.report);
   setOnline(connectivity.isOnline());
-  return connectivity.subscribe(setOnline);
+  const stopListening = connectivity.subscribe(setOnline);
+  return () => {
+    stopListening();
+    stopFollowing();
+  };
 });
 
 /**

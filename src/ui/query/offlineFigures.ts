@@ -1,11 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { dehydrate, hydrate } from '@tanstack/react-query';
+import type { Persister } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
 
 import { savedFiguresStore } from '../../core/offline/savedFiguresStore';
 import { createFiguresPersister, SAVE_THROTTLE_MS } from './figuresPersister';
 import { keptFigures } from './keptFigures';
-import type { SavedClient, SavedFigures, SavedFiguresOwner } from './savedFigures';
-import { decodeSavedFigures } from './savedFigures';
+import type { SavedFigures, SavedFiguresOwner } from './savedFigures';
+import { decodeSavedFigures, SAVED_FIGURES_MAX_AGE_MS } from './savedFigures';
 import { isSavedQuery } from './savedQueries';
 
 export { SAVE_THROTTLE_MS };
@@ -23,8 +28,14 @@ export async function readSavedFigures(origin: string | undefined): Promise<Save
 }
 
 /** Puts saved figures into the cache, each shown as kept until its own load answers. */
-export function openSavedFigures(queryClient: QueryClient, figures: SavedFigures): void {
-  hydrate(queryClient, figures.client.clientState as Parameters<typeof hydrate>[1]);
+export async function openSavedFigures(queryClient: QueryClient, figures: SavedFigures): Promise<void> {
+  // Already read and checked: the library only hydrates (and drops a save past its age).
+  const persister: Persister = {
+    restoreClient: () => figures.client as never,
+    persistClient: () => undefined,
+    removeClient: () => savedFiguresStore.remove(),
+  };
+  await persistQueryClientRestore({ queryClient, persister, maxAge: SAVED_FIGURES_MAX_AGE_MS });
   keptFigures.restore(
     queryClient
       .getQueryCache()
@@ -35,17 +46,15 @@ export function openSavedFigures(queryClient: QueryClient, figures: SavedFigures
 
 /** Saves the member's figures as they change, until the returned stop is called. */
 export function saveFigures(queryClient: QueryClient, owner: SavedFiguresOwner): () => void {
-  const persister = createFiguresPersister(owner);
-  const save = () =>
-    persister.persistClient({
-      timestamp: Date.now(),
-      buster: '',
-      clientState: dehydrate(queryClient, {
-        shouldDehydrateQuery: (query) => isSavedQuery(query.queryKey) && query.state.data !== undefined,
-      }) as unknown as SavedClient['clientState'],
-    });
-  save();
-  return queryClient.getQueryCache().subscribe((event) => {
-    if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') save();
-  });
+  const options = {
+    queryClient,
+    persister: createFiguresPersister(owner) as unknown as Persister,
+    dehydrateOptions: {
+      // Figures kept through a failed reload are saved too, with their own fetch time.
+      shouldDehydrateQuery: (query: { queryKey: readonly unknown[]; state: { data: unknown } }) =>
+        isSavedQuery(query.queryKey) && query.state.data !== undefined,
+    },
+  };
+  void persistQueryClientSave(options);
+  return persistQueryClientSubscribe(options);
 }

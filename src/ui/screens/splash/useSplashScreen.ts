@@ -94,9 +94,10 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
         savedFigures: ownFigures !== undefined,
       });
       if (route !== 'login') {
-        left.current = true;
         // Shown at once, under "Updating…" while their loads run, or under the offline notice.
-        if (ownFigures) openSavedFigures(queryClient, ownFigures);
+        if (ownFigures) await openSavedFigures(queryClient, ownFigures);
+        if (!stillShown()) return;
+        left.current = true;
         if (destination?.kind === 'signedOut' && destination.isInvite) showInviteNotice();
         // In the same update as the shell, so its first frame already lies under the lock.
         AppLock.lockAtStart();
