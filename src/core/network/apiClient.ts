@@ -226,12 +226,25 @@ export class ApiClient {
    */
   static saveToken(token: string): Promise<void> {
     const session = { token, origin: ApiClient._replyOrigin ?? originOf(ApiConstants.activeBaseUrl) };
+    const current = ApiClient._session;
+    if (current?.token !== session.token || current.origin !== session.origin) ApiClient._sessionEpoch += 1;
     ApiClient._session = session;
     return ApiClient.storeSession(session);
   }
 
+  private static _sessionEpoch = 0;
+
+  /**
+   * Changes whenever another session begins or the held one ends: what belongs to one session
+   * (its saved figures) checks it is still the one held, without ever seeing the token.
+   */
+  static get sessionEpoch(): number {
+    return ApiClient._sessionEpoch;
+  }
+
   static clearToken(): Promise<void> {
     const ended = ApiClient._session != null;
+    if (ended) ApiClient._sessionEpoch += 1;
     ApiClient._session = null;
     const stored = ApiClient.enqueueStore(() => tokenStore.removeItem(TOKEN_KEY));
     if (ended) ApiClient._sessionEndListeners.forEach((listener) => listener());

@@ -30,12 +30,14 @@ export interface ProfileUpdateInput {
  * Sign-in and registration payloads: the token is saved as soon as it is seen (the write is
  * not awaited; the in-memory token applies to the next request), then the user record is
  * read from "user" or from the payload itself. A new session starts without the app lock of an
- * earlier one (a session that ended on a 401 left its record behind).
+ * earlier one (a session that ended on a 401 left its record behind), nor its saved figures.
  */
 export function parseSignIn(payload: unknown): UserModel {
   if (isJsonObject(payload) && payload.token != null) {
     void ApiClient.saveToken(textForm(payload.token));
     void appLockStore.clear();
+    // Figures saved under an earlier session never open this one.
+    void savedFiguresStore.remove();
   }
   const record = isJsonObject(payload) && isJsonObject(payload.user) ? payload.user : payload;
   return UserModel.fromJson(record);

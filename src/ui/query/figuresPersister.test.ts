@@ -113,6 +113,15 @@ describe('the saved figures', () => {
     expect(saved()).toBeUndefined();
   });
 
+  test('a save left pending by one session never writes under the next one', async () => {
+    const stop = saveFigures(filledCache(), OWNER);
+    await ApiClient.clearToken();
+    await ApiClient.saveToken('tok-of-the-next-member');
+    await jest.advanceTimersByTimeAsync(SAVE_THROTTLE_MS);
+    stop();
+    expect(saved()).toBeUndefined();
+  });
+
   test('are removed, not rewritten, once their host is no longer the active one', async () => {
     await saveNow(filledCache());
     await ApiConstants.setBaseUrl('https://other.test');

@@ -39,11 +39,6 @@ function savedQueriesOf(client: SavedClient): SavedClient['clientState']['querie
     }));
 }
 
-/** The session the owner's figures belong to is still the one held, on the same host. */
-function ownerHoldsSession(owner: SavedFiguresOwner): boolean {
-  return ApiClient.isAuthenticated() && originOf(ApiConstants.activeBaseUrl) === owner.origin;
-}
-
 /**
  * The persistence library's storage for one member's figures on one host, over the app's own
  * store. A save arriving after the session ended or the host changed removes what was saved
@@ -52,13 +47,20 @@ function ownerHoldsSession(owner: SavedFiguresOwner): boolean {
 export function createFiguresPersister(owner: SavedFiguresOwner) {
   let pending: SavedClient | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // The session these figures belong to: a save that comes after it ended (a late one, even after
+  // the next member signed in) never writes.
+  const session = ApiClient.sessionEpoch;
+  const ownerHoldsSession = () =>
+    ApiClient.sessionEpoch === session &&
+    ApiClient.isAuthenticated() &&
+    originOf(ApiConstants.activeBaseUrl) === owner.origin;
 
   const flush = async () => {
     timer = undefined;
     const client = pending;
     pending = undefined;
     if (!client) return;
-    if (!ownerHoldsSession(owner)) {
+    if (!ownerHoldsSession()) {
       await savedFiguresStore.remove();
       return;
     }
@@ -71,7 +73,7 @@ export function createFiguresPersister(owner: SavedFiguresOwner) {
     } catch {
       return;
     }
-    await savedFiguresStore.write(text, () => ownerHoldsSession(owner));
+    await savedFiguresStore.write(text, ownerHoldsSession);
   };
 
   return {
@@ -82,10 +84,14 @@ export function createFiguresPersister(owner: SavedFiguresOwner) {
     async restoreClient(): Promise<SavedClient | undefined> {
       return decodeSavedFigures(await savedFiguresStore.read(), owner, Date.now())?.client;
     },
-    async removeClient(): Promise<void> {
+    /** Drops a save not yet written: the cache may be emptied right after (sign-out). */
+    cancel(): void {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
       pending = undefined;
+    },
+    async removeClient(): Promise<void> {
+      this.cancel();
       await savedFiguresStore.remove();
     },
   };

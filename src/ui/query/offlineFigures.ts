@@ -46,9 +46,10 @@ export async function openSavedFigures(queryClient: QueryClient, figures: SavedF
 
 /** Saves the member's figures as they change, until the returned stop is called. */
 export function saveFigures(queryClient: QueryClient, owner: SavedFiguresOwner): () => void {
+  const persister = createFiguresPersister(owner);
   const options = {
     queryClient,
-    persister: createFiguresPersister(owner) as unknown as Persister,
+    persister: persister as unknown as Persister,
     dehydrateOptions: {
       // Figures kept through a failed reload are saved too, with their own fetch time.
       shouldDehydrateQuery: (query: { queryKey: readonly unknown[]; state: { data: unknown } }) =>
@@ -56,5 +57,9 @@ export function saveFigures(queryClient: QueryClient, owner: SavedFiguresOwner):
     },
   };
   void persistQueryClientSave(options);
-  return persistQueryClientSubscribe(options);
+  const unsubscribe = persistQueryClientSubscribe(options);
+  return () => {
+    unsubscribe();
+    persister.cancel();
+  };
 }
