@@ -16,6 +16,9 @@
  *   tab switch            tab tap to its content shown, median of 20                      goal ≤ 1.5
  *   first open / re-open  each tab's first tap after sign-in and a later one, against the
  *                         baseline's first open and re-open of its tabs on a fresh page     goal ≤ 1.5
+ *   warm start figures    a signed-in start (400 ms per API call): the splash moving on to the
+ *                         dashboard's total, with the figures saved at the last run against the
+ *                         same start without them, median of 7 each                         goal ≤ 0.25
  *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits, against
  *                         the heap after sign-in with every tab opened once and looked at (its
  *                         page unchanged for 300 ms, its lists drawn; both after garbage
@@ -44,10 +47,12 @@ import { median, reportRatio } from './report';
 import { bundledPackages } from './web/bundledPackages';
 import { gzippedJsBytes } from './web/gzippedJsBytes';
 import { PROBES } from './web/probes';
+import { warmStarts } from './web/warmStart';
 
 const LATENCY_MS = 400;
 const LOADS = Number(process.env.BENCH_LOADS ?? 40);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 15);
+const WARM_STARTS = Number(process.env.BENCH_WARM_STARTS ?? 7);
 const SWITCHES = 20;
 const HEAP_SWITCHES = 200;
 const HELPDESK_VISITS = 10;
@@ -471,6 +476,16 @@ async function main(): Promise<void> {
           `dashboard request ${ms(pick('toDashboard'))}, that reply → total shown ${ms(pick('toTotal'))}`,
       );
     }
+
+    const starts = await warmStarts(browser, app.url, DEMO_CREDENTIALS, VIEWPORT, WARM_STARTS);
+    reportRatio(
+      'warm start figures',
+      median(starts.saved) / median(starts.none),
+      0.25,
+      `the shell's first frame to the dashboard's total, median of ${WARM_STARTS}: with saved figures ` +
+        `${ms(starts.saved)}, without ${ms(starts.none)} (each API call ≥ ${LATENCY_MS} ms; the splash's own ` +
+        `1.8 s wait and profile check come before either)`,
+    );
 
     const barePage = await openPage(browser, bare.url);
     await barePage.page.getByRole('button', { name: 'Open Tabs' }).click();

@@ -45,6 +45,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 const LOCK_PIN = '480913';
+const API = '**/api/v1/**';
 
 const SHOTS: readonly Shot[] = [
   { file: 'sign-in.png', show: async (page) => void (await visibleText(page, 'Welcome Back').waitFor()) },
@@ -58,8 +59,29 @@ const SHOTS: readonly Shot[] = [
     },
   },
   {
+    file: 'hidden-balances.png',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Hide balances', exact: true }).click();
+      await page.getByLabel('Total asset value Hidden', { exact: true }).waitFor();
+    },
+  },
+  {
+    file: 'offline.png',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Show balances', exact: true }).click();
+      // The figures are saved a moment after they change; then a start without the server opens on them.
+      await page.waitForTimeout(1500);
+      await page.route(API, (route) => route.abort('connectionfailed'));
+      await page.reload();
+      await page.getByText(/^Offline · figures from /).waitFor();
+    },
+  },
+  {
     file: 'staking.png',
     show: async (page) => {
+      await page.unroute(API);
+      await page.getByRole('button', { name: 'Retry', exact: true }).click();
+      await page.getByText(/^Offline · figures from /).waitFor({ state: 'detached' });
       await tab(page, 'Staking').click();
       await page.getByRole('button', { name: 'Stake Now', exact: true }).first().waitFor();
     },

@@ -13,7 +13,7 @@ import {
   SAVED_FIGURES_MAX_AGE_MS,
 } from './savedFigures';
 import { offlineNotice } from './savedFiguresNotice';
-import { isSavedQuery } from './savedQueries';
+import { allowSaving, isSavedQuery } from './savedQueries';
 import { decodeSavedValue, encodeSavedValue } from './savedValueCodec';
 
 const NOW = Date.UTC(2027, 0, 2, 10, 42);
@@ -141,4 +141,12 @@ test.each([
   [['sheet', 'stake'], false],
 ])('%j is saved for an offline start: %s', (key, saved) => {
   expect(isSavedQuery(key)).toBe(saved);
+});
+
+test('the ledger under another filter than "All" is not saved until "All" is chosen again', () => {
+  allowSaving(queryKeys.ledger, false);
+  expect(isSavedQuery(queryKeys.ledger)).toBe(false);
+  expect(isSavedQuery(queryKeys.dashboard)).toBe(true);
+  allowSaving(queryKeys.ledger, true);
+  expect(isSavedQuery(queryKeys.ledger)).toBe(true);
 });

@@ -1,4 +1,5 @@
 import type { QueryKey } from '@tanstack/react-query';
+import { hashKey } from '@tanstack/react-query';
 
 import { queryKeys } from './queryKeys';
 
@@ -21,6 +22,18 @@ const SAVED: readonly QueryKey[] = [
 const startsWith = (key: QueryKey, prefix: QueryKey) =>
   prefix.length <= key.length && prefix.every((part, index) => key[index] === part);
 
+/** Loads whose figures are not what a start would label them (the ledger under another filter). */
+const withheld = new Set<string>();
+
 export function isSavedQuery(queryKey: QueryKey): boolean {
-  return SAVED.some((prefix) => startsWith(queryKey, prefix));
+  return !withheld.has(hashKey(queryKey)) && SAVED.some((prefix) => startsWith(queryKey, prefix));
+}
+
+/**
+ * Whether a load's figures may be saved now: a start shows them as the screen's first state, so
+ * figures of a choice the start does not restore (a ledger filter) are left out meanwhile.
+ */
+export function allowSaving(queryKey: QueryKey, allowed: boolean): void {
+  if (allowed) withheld.delete(hashKey(queryKey));
+  else withheld.add(hashKey(queryKey));
 }

@@ -16,6 +16,7 @@ import { resetToLogin } from '../../navigation/resetToLogin';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
 import { queryKeys } from '../../query/queryKeys';
+import { allowSaving } from '../../query/savedQueries';
 import { useRefetchStaleOnShow } from '../../query/useRefetchStaleOnShow';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useDialog } from '../../widgets/DialogHost';
@@ -102,6 +103,8 @@ export function useProfileTab() {
     async (key: string) => {
       filterRef.current = key;
       setFilter(key);
+      // A start opens the ledger on "All": only that list is saved for it.
+      allowSaving(queryKeys.ledger, key === 'all');
       ledgerRun.current = { kind: 'chip' };
       await reloadLedger();
     },
