@@ -12,10 +12,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import * as Clipboard from 'expo-clipboard';
 import { getRandomBytes } from 'expo-crypto';
 import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
+import * as Network from 'expo-network';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -73,6 +75,11 @@ function FirstTab() {
 }
 
 const queryClient = new QueryClient();
+const NO_PERSISTER = {
+  persistClient: () => undefined,
+  restoreClient: () => undefined,
+  removeClient: () => undefined,
+};
 
 function SecondTab() {
   const { data: greeting } = useQuery({ queryKey: ['greeting'], queryFn: () => 'Second tab content' });
@@ -88,6 +95,10 @@ function SecondTab() {
       {/* The CSV writer, fetched when first used as the app's statement sheet fetches it. */}
       <Button onPress={() => void import('papaparse').then(({ unparse }) => unparse([['bare', 'stack']]))}>
         Export
+      </Button>
+      <Button onPress={() => void Network.getNetworkStateAsync()}>Network</Button>
+      <Button onPress={() => void persistQueryClientSave({ queryClient, persister: NO_PERSISTER })}>
+        Save
       </Button>
     </View>
   );
