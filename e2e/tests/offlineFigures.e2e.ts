@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Credentials } from '../fixtures';
 import { expect, test } from '../fixtures';
 import { button, expectShell, newMember, registerThroughForm, signInAs, tab } from './entryHelpers';
+import { ERROR_RED, fillBehind } from './faultHelpers';
 
 const API = '**/api/v1/**';
 const OFFLINE = /^Offline · figures from \d\d:\d\d, [A-Z][a-z]{2} \d{1,2}$/;
@@ -116,5 +117,32 @@ test.describe('Offline figures', () => {
     await page.reload();
     await expect(total(page)).toBeVisible();
     await expect(total(page)).not.toHaveText(figure);
+  });
+
+  test('a submit while the device is offline sends nothing, says so in red and keeps what was typed', async ({
+    page,
+    member,
+    context,
+  }) => {
+    await signInAs(page, member);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: /^Edit Personal Information/ }).click();
+    await page.getByLabel('Full Name *', { exact: true }).fill('Grace Offline');
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') sent += 1;
+    });
+    await context.setOffline(true);
+    await button(page, 'Save Changes').click();
+    const message = page.getByText("You're offline. Try again when you're connected.", { exact: true });
+    await expect(message).toBeVisible();
+    expect(await fillBehind(message)).toBe(ERROR_RED);
+    await expect(page.getByLabel('Full Name *', { exact: true })).toHaveValue('Grace Offline');
+    expect(sent).toBe(0);
+
+    await context.setOffline(false);
+    await button(page, 'Save Changes').click();
+    await expect(page.getByText('Profile updated successfully!', { exact: true })).toBeVisible();
+    expect(sent).toBe(1);
   });
 });
