@@ -63,6 +63,8 @@ const SHOTS: readonly Shot[] = [
     show: async (page) => {
       await page.getByRole('button', { name: 'Hide balances', exact: true }).click();
       await page.getByLabel('Total asset value Hidden', { exact: true }).waitFor();
+      // Away from the eye, so its tooltip is not in the picture.
+      await page.mouse.move(0, 0);
     },
   },
   {
