@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiClient, NETWORK_ERROR_MESSAGE } from '../../../core/network/apiClient';
+import { connectivity } from '../../../core/platform/connectivity';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { failed, ok } from '../../../test/apiReplies';
 import { deferred } from '../../../test/deferred';
@@ -9,6 +10,7 @@ import { makeDashboard } from '../../../test/makeDashboard';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { keptFigures } from '../../query/keptFigures';
 import { queryKeys } from '../../query/queryKeys';
+import { useOfflineFigures } from '../../query/useOfflineFigures';
 import { DashboardTab } from '../dashboard/DashboardTab';
 import { KeptFiguresBanner } from './KeptFiguresBanner';
 
@@ -89,6 +91,31 @@ describe('figures kept from the last run', () => {
     expect(screen.getByText('$5,000.00')).toBeOnTheScreen();
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
+});
+
+test('the connection coming back reloads kept figures once', async () => {
+  function Shell() {
+    useOfflineFigures();
+    return (
+      <>
+        <KeptFiguresBanner />
+        <DashboardTab onSwitchTab={() => {}} />
+      </>
+    );
+  }
+  repository.getDashboard.mockImplementation(async () => noConnection());
+  const { queryClient } = renderWithProviders(<KeptFiguresBanner />);
+  restoreDashboard(queryClient);
+  await act(async () => screen.rerender(<Shell />));
+  expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+  expect(repository.getDashboard).toHaveBeenCalledTimes(1);
+
+  repository.getDashboard.mockResolvedValue(ok(makeDashboard({ totalBalance: 5000 })));
+  await act(async () => connectivity.report(false));
+  await act(async () => connectivity.report(true));
+  expect(repository.getDashboard).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('$5,000.00')).toBeOnTheScreen();
+  expect(screen.queryByText(OFFLINE)).toBeNull();
 });
 
 describe('figures loaded in this run', () => {
