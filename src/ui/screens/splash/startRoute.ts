@@ -1,8 +1,16 @@
+import type { ApiResponse } from '../../../core/network/apiClient';
+import { ApiClient } from '../../../core/network/apiClient';
+
 /**
  * How the stored session's profile check ended: accepted with the member's record, unanswered for
  * want of a connection, or refused (a 401, a server error, an unreadable record).
  */
 export type ProfileCheck = 'accepted' | 'unanswered' | 'refused';
+
+export function profileCheckOf(response: ApiResponse<unknown>): ProfileCheck {
+  if (response.success && response.data) return 'accepted';
+  return ApiClient.failedForWantOfConnection(response) ? 'unanswered' : 'refused';
+}
 
 /** `savedShell`: the shell on the figures saved at the last run, until a load answers. */
 export type StartRoute = 'shell' | 'savedShell' | 'login';

@@ -16,7 +16,7 @@ import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { preloadSignedOutScreens } from '../../navigation/signedOutScreens';
 import { openSavedFigures, readSavedFigures } from '../../query/offlineFigures';
 import { useSnackBar } from '../../widgets/SnackBarHost';
-import { startRoute } from './startRoute';
+import { profileCheckOf, startRoute } from './startRoute';
 
 const ENTRANCE_MS = 1400;
 const CHECK_DELAY_MS = 1800;
@@ -83,14 +83,7 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
           : undefined;
       const route = startRoute({
         tokenHeld: admitted,
-        profile:
-          response === undefined
-            ? undefined
-            : user
-              ? 'accepted'
-              : ApiClient.failedForWantOfConnection(response)
-                ? 'unanswered'
-                : 'refused',
+        profile: response && profileCheckOf(response),
         savedFigures: ownFigures !== undefined,
       });
       if (route !== 'login') {
