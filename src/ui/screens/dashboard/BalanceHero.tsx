@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { View as ViewType } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { argbToColor, dashboardBadgeColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { setHiddenBalances, useHiddenBalances } from '../../hooks/useHiddenBalances';
+import { useWebTitle } from '../../hooks/useWebTitle';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { MoneyText } from '../../widgets/MoneyText';
 
@@ -67,19 +69,19 @@ export function BalanceHero({ totalBalance, rankName, rankBadgeColor }: BalanceH
 function PrivacyEye() {
   const hidden = useHiddenBalances();
   const action = hidden ? 'Show balances' : 'Hide balances';
+  const tooltip = useWebTitle<ViewType>(action);
   return (
-    <Tooltip title={action}>
-      <IconButton
-        icon={({ size, color }) => (
-          <DecorativeIcon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={size} color={color} />
-        )}
-        iconColor={colors.textMuted}
-        size={22}
-        onPress={() => setHiddenBalances(!hidden)}
-        accessibilityLabel={action}
-        style={styles.eye}
-      />
-    </Tooltip>
+    <IconButton
+      ref={tooltip}
+      icon={({ size, color }) => (
+        <DecorativeIcon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={size} color={color} />
+      )}
+      iconColor={colors.textMuted}
+      size={22}
+      onPress={() => setHiddenBalances(!hidden)}
+      accessibilityLabel={action}
+      style={styles.eye}
+    />
   );
 }
 
