@@ -16,8 +16,8 @@
  *   tab switch            tab tap to its content shown, median of 20                      goal ≤ 1.5
  *   first open / re-open  each tab's first tap after sign-in and a later one, against the
  *                         baseline's first open and re-open of its tabs on a fresh page     goal ≤ 1.5
- *   warm start figures    a signed-in start (400 ms per API call): the splash moving on to the
- *                         dashboard's total, with the figures saved at the last run against the
+ *   warm start figures    a signed-in start (400 ms per API call): the splash's profile check
+ *                         answering (it moves on then) to the dashboard's total, with the figures saved at the last run against the
  *                         same start without them, median of 7 each                         goal ≤ 0.25
  *   heap after use        JavaScript heap after 200 tab switches and 10 helpdesk visits, against
  *                         the heap after sign-in with every tab opened once and looked at (its
@@ -482,7 +482,7 @@ async function main(): Promise<void> {
       'warm start figures',
       median(starts.saved) / median(starts.none),
       0.25,
-      `the shell's first frame to the dashboard's total, median of ${WARM_STARTS}: with saved figures ` +
+      `the profile check's answer to the dashboard's total, median of ${WARM_STARTS}: with saved figures ` +
         `${ms(starts.saved)}, without ${ms(starts.none)} (each API call ≥ ${LATENCY_MS} ms; the splash's own ` +
         `1.8 s wait and profile check come before either)`,
     );

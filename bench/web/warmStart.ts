@@ -34,14 +34,14 @@ async function untilSaved(page: Page): Promise<void> {
 }
 
 export interface WarmStarts {
-  /** From the shell's first frame to the dashboard's total, per start. */
+  /** From the splash's profile check answering (it moves on then) to the dashboard's total, per start. */
   saved: number[];
   none: number[];
 }
 
 /**
  * Warm starts of a signed-in member (same browser profile, its caches and stored session): the
- * time from the splash moving on (the shell's tab bar shown) to the dashboard's total shown, with
+ * time from the splash moving on (its profile check answered) to the dashboard's total shown, with
  * the figures saved at the last run and with them removed; alternating, `runs` of each.
  */
 export async function warmStarts(
@@ -73,11 +73,14 @@ export async function warmStarts(
         await page.goto(`${url}${BLANK_PATH}`);
         if (mode === 'none') await savedFigures(page, 'remove');
         await page.goto(url, { waitUntil: 'commit' });
-        const { shellAt, totalAt } = await page.evaluate(async (figure) => {
-          const [shell, shown] = await Promise.all([window.__watch('Dashboard'), window.__watch(figure)]);
-          return { shellAt: shell, totalAt: shown };
+        const { answeredAt, totalAt } = await page.evaluate(async (figure) => {
+          const shownAt = await window.__watch(figure);
+          const profile = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+            (entry) => new URL(entry.name).pathname === '/api/v1/user/profile',
+          );
+          return { answeredAt: profile?.responseEnd ?? Number.NaN, totalAt: shownAt };
         }, total);
-        samples[mode].push(Math.max(0, totalAt - shellAt));
+        samples[mode].push(totalAt - answeredAt);
         await untilSaved(page);
       }
     }
