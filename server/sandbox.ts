@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import type { Ajv } from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { ApiError } from './http/apiError';
+import { ApiError } from './errors/apiError';
 import type { SandboxContext } from './http/context';
 import { registerOpenApi } from './http/openApi';
 import { bodySchemaOf, fieldErrorsOf } from './http/requestInput';

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import { ApiError } from './http/apiError';
+import { ApiError } from './errors/apiError';
 import { createSandbox, type Sandbox, type SandboxSetup } from './sandbox';
 import { MINUTE_MS } from './state/clock';
 import { DEMO_CREDENTIALS } from './state/seed';

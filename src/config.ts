@@ -1,3 +1,5 @@
+// Back into the core, which reads these settings, on purpose: the built-in host passes the very
+// check a host the member types does.
 import { checkHostAddress } from './core/network/checkHostAddress';
 
 /** The documented production host. */

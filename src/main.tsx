@@ -16,8 +16,8 @@ import { AppProviders } from './ui/AppProviders';
 import { followNotificationTaps } from './ui/followNotificationTaps';
 import { linking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
-import { RootNavigator } from './ui/navigation/RootNavigator';
 import { preloadIconFont } from './ui/preloadIconFont';
+import { RootNavigator } from './ui/RootNavigator';
 
 /** The root view: one dark theme, en_US, the splash screen first. */
 export function BrivelApp() {

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
+import { ApiError } from '../errors/apiError';
 import { memberForToken } from '../state/accounts';
 import type { SandboxState } from '../state/sandboxState';
 import type { Member } from '../state/types';
-import { ApiError } from './apiError';
 
 export interface Session {
   member: Member;

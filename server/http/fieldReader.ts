@@ -1,4 +1,4 @@
-import { ApiError, type FieldErrors } from './apiError';
+import { ApiError, type FieldErrors } from '../errors/apiError';
 
 interface TextRule {
   required?: boolean;

@@ -1,6 +1,6 @@
 import type { FastifyRequest, FastifySchema, FastifySchemaValidationError } from 'fastify';
 
-import { type FieldErrors } from './apiError';
+import { type FieldErrors } from '../errors/apiError';
 import { asRecord } from './fieldReader';
 
 /** The slice of JSON Schema the request schemas use. */

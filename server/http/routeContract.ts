@@ -5,8 +5,8 @@ import type {
   preValidationHookHandler,
 } from 'fastify';
 
+import { ApiError } from '../errors/apiError';
 import type { SandboxState } from '../state/sandboxState';
-import { ApiError } from './apiError';
 import { authenticate, type Session } from './authenticate';
 import { FieldReader } from './fieldReader';
 import {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError } from './apiError';
+import { ApiError } from '../errors/apiError';
 import {
   exceedsImageBounds,
   MAX_IMAGE_PIXELS,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 import type { SandboxContext } from '../http/context';
 import { ok } from '../http/envelope';
 import { FAULT_KINDS, FaultSwitch } from '../http/faultSwitch';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 import { authenticate } from '../http/authenticate';
 import type { SandboxContext } from '../http/context';
 import { ok } from '../http/envelope';

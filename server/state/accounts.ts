@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 import type { AttemptLimiter } from './attemptLimiter';
 import { MINUTE_MS } from './clock';
 import type { HashLane } from './hashingPool';

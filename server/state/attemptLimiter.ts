@@ -1,4 +1,4 @@
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 
 export interface AttemptLimit {
   /** Attempts counted within the window; the next one is refused with a 429. */

@@ -1,4 +1,4 @@
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 import { consumeCode, maskedEmail, newCode } from './accounts';
 import { GATEWAY_CURRENCIES, MAX_DEPOSIT, MIN_DEPOSIT, WITHDRAWAL_CONFIG } from './catalogue';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from './clock';

@@ -1,7 +1,6 @@
-import type { UploadStore } from '../http/uploadStore';
 import { randomText, referralCode } from './ids';
 import type { SandboxState } from './sandboxState';
-import { makeSeedAssets, seedMemberStory } from './seed';
+import { makeSeedAssets, seedMemberStory, type SeedUploads } from './seed';
 import { advanceTo } from './staking';
 
 export interface MemberCredentials {
@@ -22,7 +21,7 @@ function unusedReferralCode(state: SandboxState): string {
  * Adds a member with the demo member's whole history (and a team, sponsor and helpdesk of their own)
  * under a new sign-in, so that tests running side by side each change only their own member.
  */
-export async function seedFreshMember(state: SandboxState, uploads: UploadStore): Promise<MemberCredentials> {
+export async function seedFreshMember(state: SandboxState, uploads: SeedUploads): Promise<MemberCredentials> {
   const password = `${randomText(PASSWORD_ALPHABET, 10)}9!`;
   const assets = await makeSeedAssets(uploads, password);
 

@@ -1,4 +1,4 @@
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 
 export interface HashingLimits {
   /** Hashes computed at once. */

@@ -1,4 +1,4 @@
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 import { RANKS } from './catalogue';
 import type { SandboxState } from './sandboxState';
 import type { Member, RewardClaim } from './types';

@@ -1,5 +1,4 @@
 import demoCredentials from '../demoCredentials.json';
-import type { UploadStore } from '../http/uploadStore';
 import { createMember, hashPassword } from './accounts';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from './clock';
 import {
@@ -129,7 +128,12 @@ export interface SeedAssets {
   screenshot: string;
 }
 
-export async function makeSeedAssets(uploads: UploadStore, password: string): Promise<SeedAssets> {
+/** Where the seeded files go: the sandbox's upload store, which the state itself never reads. */
+export interface SeedUploads {
+  save(folder: 'attachments', field: string, bytes: Buffer): Promise<string>;
+}
+
+export async function makeSeedAssets(uploads: SeedUploads, password: string): Promise<SeedAssets> {
   const [passwordHash, screenshot] = await Promise.all([
     hashPassword(password),
     uploads.save('attachments', 'attachment', SAMPLE_PNG),
@@ -138,7 +142,7 @@ export async function makeSeedAssets(uploads: UploadStore, password: string): Pr
 }
 
 /** Seeds the demo member and their world. */
-export async function seedSandbox(state: SandboxState, uploads: UploadStore, now: Date): Promise<void> {
+export async function seedSandbox(state: SandboxState, uploads: SeedUploads, now: Date): Promise<void> {
   const assets = await makeSeedAssets(uploads, DEMO_CREDENTIALS.password);
   seedMemberStory(state, now, { ...DEMO_CREDENTIALS, referralCode: 'DEMO7K2Q' }, assets);
 }

@@ -1,4 +1,4 @@
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 import { AUTOCOMPOUND_LOCK_DAYS, PLANS } from './catalogue';
 import { DAY_MS, isSalaryDay, nextDistributionAfter } from './clock';
 import { post } from './ledger';

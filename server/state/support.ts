@@ -1,4 +1,4 @@
-import { ApiError } from '../http/apiError';
+import { ApiError } from '../errors/apiError';
 import { ticketNumber } from './ids';
 import type { SandboxState } from './sandboxState';
 import type { Member, Ticket, TicketMessage, TicketStatus } from './types';

@@ -1,8 +1,8 @@
 import type { InitialState } from '@react-navigation/native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
-import { RootNavigator } from '../ui/navigation/RootNavigator';
 import type { RootStackParamList } from '../ui/navigation/RootStackParamList';
+import { RootNavigator } from '../ui/RootNavigator';
 import { renderWithProviders } from './renderWithProviders';
 
 type StartRoute = {

@@ -11,7 +11,7 @@ import { followNotificationTaps } from './followNotificationTaps';
 import { AppLock } from './lock/appLock';
 import { isAppAddress } from './navigation/appAddress';
 import { navigationRef } from './navigation/navigationRef';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './RootNavigator';
 
 jest.mock('../core/platform/pushSdk', () => {
   const recording = jest.requireActual('../../jest/fakes/recordingPushSdk').createRecordingPushSdk();

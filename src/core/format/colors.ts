@@ -1,7 +1,7 @@
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB), as the server's badge texts describe them. */
 export type Argb = number;
 
-export const CYAN_FALLBACK: Argb = 0xff00f2fe;
+const CYAN_FALLBACK: Argb = 0xff00f2fe;
 
 const INT64_MIN = -(1n << 63n);
 const INT64_MAX = (1n << 63n) - 1n;

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+// Up into the data layer, type only: the push sign-in takes the member's record, as sign-in hands it over.
 import type { UserModel } from '../../data/models/userModel';
 import { pushSdk } from '../platform/pushSdk';
 import { readNotificationPath } from './notificationPath';

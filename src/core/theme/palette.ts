@@ -38,5 +38,3 @@ export const palette = {
   /** Text on primary, secondary and error fills. */
   black: '#000000',
 } as const;
-
-export type PaletteRole = keyof typeof palette;

@@ -38,6 +38,9 @@ describe('DashboardModel.fromJson', () => {
     const dashboard = parse({
       ...dashboardJson({
         totalBalance: 12345678.9,
+        walletBalance: 1000.5,
+        profitBalance: 250.25,
+        referralBalance: 75,
         activeInvestmentsCount: 3.9,
         directReferralsCount: -2.5,
         earliestNextRoi: '2026-06-02T00:10:00Z',
@@ -52,6 +55,10 @@ describe('DashboardModel.fromJson', () => {
     });
     expect(dashboard).toMatchObject({
       totalBalance: 12345678.9,
+      // Three different figures: a swap of any two wallets fails.
+      walletBalance: 1000.5,
+      profitBalance: 250.25,
+      referralBalance: 75,
       activeInvestmentsCount: 3,
       directReferralsCount: -2,
       earliestNextRoi: { instant: new Date(Date.UTC(2026, 5, 2, 0, 10)), isUtc: true },

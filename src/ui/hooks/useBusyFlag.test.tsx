@@ -53,3 +53,21 @@ describe('run', () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 });
+
+test('isBusy answers from the run under way, before any re-render', async () => {
+  const { result } = renderHook(() => useBusyFlag());
+  const reply = deferred<void>();
+  let seen: boolean[] = [];
+  let running!: Promise<void>;
+  act(() => {
+    seen.push(result.current.isBusy());
+    running = result.current.run(() => reply.promise);
+    seen.push(result.current.isBusy());
+  });
+  await act(async () => {
+    reply.resolve();
+    await running;
+  });
+  seen = [...seen, result.current.isBusy()];
+  expect(seen).toEqual([false, true, false]);
+});

@@ -7,7 +7,8 @@ import { useMounted } from './useMounted';
  * before the re-render is refused too; it returns false while a run is already under way.
  *
  * `run(fn)` is the usual shape: it refuses while busy, marks busy, awaits `fn` and always clears
- * the flag again (also when `fn` throws), unless the component has gone meanwhile.
+ * the flag again (also when `fn` throws), unless the component has gone meanwhile. `isBusy()`
+ * answers from the same ref, for input that must wait while a run is out.
  */
 export function useBusyFlag() {
   const isMounted = useMounted();
@@ -34,5 +35,6 @@ export function useBusyFlag() {
     },
     [end, tryBegin],
   );
-  return { busy, tryBegin, end, run };
+  const isBusy = useCallback(() => running.current, []);
+  return { busy, isBusy, tryBegin, end, run };
 }

@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 
 import { clipboard } from '../../core/platform/clipboard';
 import { AppTheme } from '../../core/theme/appTheme';
-import type { SnackBarOptions } from '../widgets/SnackBarHost';
 import { useSnackBar } from '../widgets/SnackBarHost';
+import type { SnackBarOptions } from '../widgets/snackBarOptions';
 import { useMounted } from './useMounted';
 
 const { colors } = AppTheme;
 
-export const COPY_FAILED = 'Could not copy';
+const COPY_FAILED = 'Could not copy';
 
 export type CopyMessages = {
   /** The confirmation, in green. */

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { PIN_LENGTH } from '../../core/security/pinRules';
+import { useBusyFlag } from '../hooks/useBusyFlag';
 import { useMounted } from '../hooks/useMounted';
 import { useMountEffect } from '../hooks/useMountEffect';
 import { AppLock } from './appLock';
@@ -19,8 +20,7 @@ export function useLockScreen() {
     digitsRef.current = next;
     setDigitsState(next);
   }, []);
-  const [checking, setChecking] = useState(false);
-  const checkingRef = useRef(false);
+  const { busy: checking, isBusy: isChecking, run } = useBusyFlag();
   const [biometricLabel, setBiometricLabel] = useState<string>();
 
   useMountEffect(function findBiometrics() {
@@ -30,31 +30,27 @@ export function useLockScreen() {
   });
 
   const submit = useCallback(
-    async (pin: string) => {
-      checkingRef.current = true;
-      setChecking(true);
-      await AppLock.submitPin(pin);
-      checkingRef.current = false;
-      if (!isMounted()) return;
-      setChecking(false);
-      setDigits('');
-    },
-    [isMounted, setDigits],
+    (pin: string) =>
+      run(async () => {
+        await AppLock.submitPin(pin);
+        if (isMounted()) setDigits('');
+      }),
+    [isMounted, run, setDigits],
   );
 
   const addDigit = useCallback(
     (digit: string) => {
-      if (checkingRef.current || digitsRef.current.length >= PIN_LENGTH) return;
+      if (isChecking() || digitsRef.current.length >= PIN_LENGTH) return;
       const next = digitsRef.current + digit;
       setDigits(next);
       if (next.length === PIN_LENGTH) void submit(next);
     },
-    [setDigits, submit],
+    [isChecking, setDigits, submit],
   );
 
   const removeDigit = useCallback(() => {
-    if (!checkingRef.current) setDigits(digitsRef.current.slice(0, -1));
-  }, [setDigits]);
+    if (!isChecking()) setDigits(digitsRef.current.slice(0, -1));
+  }, [isChecking, setDigits]);
 
   return {
     mode: lock.mode,

@@ -11,9 +11,6 @@ import type { RootStackParamList } from './RootStackParamList';
 type RootState = PartialState<NavigationState<RootStackParamList>>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** The shell's tabs by address, in tab order; each maps to its tab route of the same name. */
-export const SHELL_TAB_PATHS = ['dashboard', 'staking', 'finance', 'network', 'profile'] as const;
-
 /**
  * Every screen's address. A tab's second page is its `sub` segment (`/staking/contracts`); the
  * first page has none. Screens reached only in passing (the splash) have no address of their own.

@@ -5,8 +5,9 @@ export const queryKeys = {
   finance: ['finance'] as const,
   network: ['network'] as const,
   profile: ['profile'] as const,
-  /** The ledger with the filter selected last (the filter is the profile tab's state). */
   ledger: ['ledger'] as const,
+  /** The ledger under one filter of the profile tab. */
+  ledgerFilter: (filter: string) => ['ledger', filter] as const,
   supportMetadata: ['support', 'metadata'] as const,
   ticketLists: ['support', 'tickets'] as const,
   tickets: (status: string) => ['support', 'tickets', status] as const,

@@ -1,5 +1,5 @@
-import type { QueryKey } from '@tanstack/react-query';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { CancelledError, hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import { NETWORK_ERROR_MESSAGE } from '../../core/network/apiClient';
@@ -7,23 +7,11 @@ import { useMountEffect } from '../hooks/useMountEffect';
 import type { ShownSignal } from '../navigation/ShellTabShownContext';
 import { keptFigures } from './keptFigures';
 import { isSavedQuery } from './savedQueries';
+import type { LoadSteps, ServerResource } from './serverResource';
+import { settleReading } from './serverResource';
 import { useRefetchStaleOnShow } from './useRefetchStaleOnShow';
 
-export type LoadContext<T> = {
-  /**
-   * What to keep for a part of this load that failed: the result of the load this one superseded
-   * (so its successes still count), else the data on screen; undefined before any load succeeded.
-   * It waits for the superseded load to end, so a load asks for it only when a part failed.
-   */
-  fallback: () => Promise<T | undefined>;
-  /** True once a newer load has begun; a load of several steps stops requesting then. */
-  superseded: () => boolean;
-};
-
 export type ServerLoadOptions<T> = {
-  queryKey: QueryKey;
-  /** One load in the screen's order; throws an `Error` with the message its error view shows. */
-  load: (context: LoadContext<T>) => Promise<T>;
   /** Whether the screen is on screen: stale data is reloaded when it comes back. */
   shown: boolean | ShownSignal;
   /**
@@ -34,48 +22,60 @@ export type ServerLoadOptions<T> = {
   /** What the screen shows before its first load has answered (a record handed over by the list). */
   initialData?: T;
   /**
-   * Started only by `reload`, never with the screen nor when shown stale: for a load that runs as
-   * a step of the screen's own sequence.
+   * Another resource whose stale mark counts as this one's too: the screen loads the two as one
+   * sequence, this one first.
    */
-  manual?: boolean;
+  staleWith?: QueryKey;
 };
 
+/** Marked stale by a submit and not being reloaded yet. */
+function isMarkedStale(queryClient: QueryClient, queryKey: QueryKey): boolean {
+  const state = queryClient.getQueryState(queryKey);
+  return state?.status === 'success' && state.isInvalidated && state.fetchStatus === 'idle';
+}
+
 /**
- * A screen's load on the shared cache. The first load starts with the screen; `reload` starts a new
- * one that supersedes a load still running: the older one's reply never replaces the newer one's,
- * yet where the newer one fails, what the older one brought is kept.
+ * A screen's load of one server resource on the shared cache. The first load starts with the
+ * screen; `reload` starts a new one that supersedes a load still running: the older one's reply never
+ * replaces the newer one's, yet where the newer one keeps what it had, what the older one brought
+ * counts as had.
  */
-export function useServerLoad<T>({
-  queryKey,
-  load,
-  shown,
-  perOpening = false,
-  initialData,
-  manual = false,
-}: ServerLoadOptions<T>) {
+export function useServerLoad<T>(
+  resource: ServerResource<T>,
+  { shown, perOpening = false, initialData, staleWith }: ServerLoadOptions<T>,
+) {
+  const { queryKey } = resource;
   const queryClient = useQueryClient();
-  const running = useRef<Promise<T> | undefined>(undefined);
+  // The load of this resource under this key that began last, as its own outcome (not the cache's).
+  const running = useRef<{ key: string; outcome: Promise<T> } | undefined>(undefined);
 
   const query = useQuery({
     queryKey,
     ...(perOpening && { refetchOnMount: 'always', gcTime: 0 }),
     initialData,
-    enabled: !manual,
     queryFn: async ({ signal }) => {
-      const older = running.current;
+      const key = hashKey(queryKey);
+      const older = running.current?.key === key ? running.current.outcome : undefined;
       const onScreen = () => queryClient.getQueryData<T>(queryKey);
+      const steps: LoadSteps = {
+        step: (request, afterLoadOf) => {
+          const send = () => (signal.aborted ? Promise.reject(new CancelledError()) : request());
+          const earlier =
+            afterLoadOf && queryClient.getQueryCache().find({ queryKey: afterLoadOf, exact: true });
+          // Nothing to wait for: the request goes out at once, within the same tap.
+          const running = earlier?.state.fetchStatus === 'fetching' ? earlier.promise : undefined;
+          return running ? running.then(send, send) : send();
+        },
+      };
       const answers = keptFigures.countAnswers();
       let fellBack = false;
-      const mine = load({
-        fallback: () => {
-          fellBack = true;
-          return older ? older.catch(onScreen) : Promise.resolve(onScreen());
-        },
-        superseded: () => signal.aborted,
+      const outcome = resource.load(steps).then((reading) => {
+        fellBack = 'keep' in reading;
+        return settleReading(reading, () => (older ? older.catch(onScreen) : onScreen()));
       });
-      running.current = mine;
+      running.current = { key, outcome };
       try {
-        const result = await mine;
+        const result = await outcome;
         const { answered, unanswered } = answers();
         if (fellBack && answered === 0 && unanswered > 0 && onScreen() !== undefined) {
           throw new Error(NETWORK_ERROR_MESSAGE);
@@ -85,7 +85,7 @@ export function useServerLoad<T>({
         if (!signal.aborted) keepOrRelease();
         throw error;
       } finally {
-        if (running.current === mine) running.current = undefined;
+        if (running.current?.outcome === outcome) running.current = undefined;
       }
     },
   });
@@ -116,20 +116,17 @@ export function useServerLoad<T>({
   // stale too: they wait for a load that answers.
   const isStale = useCallback(() => {
     const current = queryClient.getQueryCache().find({ queryKey, exact: true });
-    if (!current || current.state.fetchStatus !== 'idle') return false;
-    if (keptFigures.isKept(current)) return true;
-    return current.state.status === 'success' && current.state.isInvalidated;
-  }, [queryClient, queryKey]);
+    if (current?.state.fetchStatus === 'idle' && keptFigures.isKept(current)) return true;
+    return (
+      isMarkedStale(queryClient, queryKey) ||
+      (staleWith !== undefined && isMarkedStale(queryClient, staleWith))
+    );
+  }, [queryClient, queryKey, staleWith]);
   const state = queryClient.getQueryState(queryKey);
-  useRefetchStaleOnShow({
-    shown: manual ? false : shown,
-    isStale,
-    refetch: () => void reload(),
-    onRetry: !manual,
-  });
+  useRefetchStaleOnShow({ shown, isStale, refetch: () => void reload() });
   useMountEffect(function reloadKeptFigures() {
     // Figures from the last run show at once and are replaced when this load answers.
-    if (!manual && !perOpening && showsKept) void reload();
+    if (!perOpening && showsKept) void reload();
   });
 
   return {

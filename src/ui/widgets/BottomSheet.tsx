@@ -20,6 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../../core/theme/appTheme';
 import { font, radius, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
+// Up a layer on purpose: a sheet is a window of its own, drawn above the lock's cover, so it must
+// cover itself while the app is locked.
 import { PrivacyCover } from '../lock/PrivacyCover';
 import { useAppLockState, useLockHidesModals } from '../lock/useAppLockState';
 import { SnackBarOutlet } from './SnackBarHost';

@@ -4,9 +4,18 @@ import { Button } from 'react-native-paper';
 import { AppTheme } from '../../core/theme/appTheme';
 import { font } from '../../core/theme/scale';
 import { AppDialog } from './AppDialog';
-import type { ConfirmOptions } from './DialogHost';
 
 const { colors } = AppTheme;
+
+export type ConfirmOptions = {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** The confirming button turns `errorRed` (sign-out, closing a ticket). */
+  destructive?: boolean;
+  color?: string;
+};
 
 /** The confirmation `useDialog().confirm(...)` asks: cancel, or the confirming button. */
 export function ConfirmDialog({ open, answer }: { open: ConfirmOptions; answer: (value: boolean) => void }) {

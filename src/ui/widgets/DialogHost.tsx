@@ -4,6 +4,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import type * as ConfirmDialogModule from './ConfirmDialog';
 import { deferredComponent } from './deferredComponent';
 
+type ConfirmOptions = ConfirmDialogModule.ConfirmOptions;
+
 /**
  * The dialog, with Paper's dialog and buttons, is evaluated when the first question is asked: the
  * first screen needs neither.
@@ -12,16 +14,6 @@ const ConfirmDialog = deferredComponent(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred require loads the dialog on first use
   () => (require('./ConfirmDialog') as typeof ConfirmDialogModule).ConfirmDialog,
 );
-
-export type ConfirmOptions = {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  cancelLabel?: string;
-  /** The confirming button turns `errorRed` (sign-out, closing a ticket). */
-  destructive?: boolean;
-  color?: string;
-};
 
 export type DialogApi = {
   /** Resolves true for the confirming button; false for cancel, a tap outside or back. */

@@ -6,6 +6,7 @@ import { ApiConstants } from '../../core/constants/apiConstants';
 import { checkHostAddress } from '../../core/network/checkHostAddress';
 import { AppTheme } from '../../core/theme/appTheme';
 import { space } from '../../core/theme/scale';
+// Shared hooks and widgets are one layer: the dialog's save runs under the shared busy flag.
 import { useBusyFlag } from '../hooks/useBusyFlag';
 import { AppDialog } from './AppDialog';
 import { FormTextField } from './FormTextField';

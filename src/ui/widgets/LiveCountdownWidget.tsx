@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../core/theme/appTheme';
 import { font, radius, space } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
+// Shared hooks and widgets are one layer (the copy hook shows a snack bar; this widget starts a tick).
 import { useMountEffect } from '../hooks/useMountEffect';
 
 const { colors } = AppTheme;

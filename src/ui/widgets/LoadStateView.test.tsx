@@ -47,3 +47,34 @@ test('without a load or a failure the content shows, an empty message counting a
   expect(screen.queryByText('Balances')).toBeNull();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
 });
+
+test('an empty state replaces the content with its line and its action; a load still shows the spinner', () => {
+  const onRefresh = jest.fn();
+  const empty = { message: 'Nothing here yet', action: { label: 'Refresh', onPress: onRefresh } };
+  const view = renderWithProviders(
+    <LoadStateView loading={false} empty={empty}>
+      {content}
+    </LoadStateView>,
+  );
+  expect(screen.getByText('Nothing here yet')).toBeOnTheScreen();
+  expect(content).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+
+  view.rerender(<LoadStateView loading empty={empty} spinnerTestID="page-loading" />);
+  expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+  expect(screen.queryByText('Nothing here yet')).toBeNull();
+});
+
+test('a failure wins over an empty state', () => {
+  renderWithProviders(
+    <LoadStateView
+      loading={false}
+      error="Server unreachable"
+      onRetry={jest.fn()}
+      empty={{ message: 'Nothing here' }}
+    />,
+  );
+  expect(screen.getByText('Server unreachable')).toBeOnTheScreen();
+  expect(screen.queryByText('Nothing here')).toBeNull();
+});

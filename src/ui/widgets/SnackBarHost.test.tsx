@@ -5,8 +5,8 @@ import { Button, Modal } from 'react-native';
 import { AppTheme } from '../../core/theme/appTheme';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { BottomSheet } from './BottomSheet';
-import type { SnackBarOptions } from './SnackBarHost';
 import { useSnackBar } from './SnackBarHost';
+import type { SnackBarOptions } from './snackBarOptions';
 
 function Trigger({ options, title = 'Show' }: { options: SnackBarOptions; title?: string }) {
   const { show } = useSnackBar();

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Portal } from 'react-native-paper';
 
 import { deferredComponent } from './deferredComponent';
+import type { ShownSnack, SnackBarOptions } from './snackBarOptions';
 import type * as SnackBarViewModule from './SnackBarView';
 
 /** The bar itself, with Paper's snack bar and its buttons, is evaluated when the first one shows. */
@@ -11,21 +12,10 @@ const SnackBarView = deferredComponent(
   () => (require('./SnackBarView') as typeof SnackBarViewModule).SnackBarView,
 );
 
-export type SnackBarOptions = {
-  message: string;
-  /** Fill colour, usually `successGreen` or `errorRed`. */
-  color: string;
-  durationMs?: 2000 | 4000;
-  /** True: a rounded bar floating above the bottom; false: flush with the bottom edge, full width. */
-  floating?: boolean;
-};
-
 export type SnackBarApi = {
   /** Shows the message at once, replacing any snack bar on screen. */
   show: (options: SnackBarOptions) => void;
 };
-
-export type ShownSnack = Required<SnackBarOptions> & { id: number; visible: boolean };
 
 type OutletRegistry = {
   snack: ShownSnack | null;

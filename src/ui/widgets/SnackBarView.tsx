@@ -3,7 +3,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { contrastText } from '../../core/theme/contrastText';
 import { font, radius, space } from '../../core/theme/scale';
-import type { ShownSnack } from './SnackBarHost';
+import type { ShownSnack } from './snackBarOptions';
 
 /** One snack bar: where it stands (floating, flush with the bottom, or inline) and its message. */
 export function SnackBarView({

@@ -18,7 +18,7 @@ import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
 import type { IconName } from '../../widgets/iconName';
-import type { RegisterField } from './useRegisterScreen';
+import type { RegisterField } from './registrationRules';
 import { useRegisterScreen } from './useRegisterScreen';
 
 const { colors } = AppTheme;

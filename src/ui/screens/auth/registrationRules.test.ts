@@ -1,6 +1,6 @@
 import { validate } from '../../widgets/formValidation';
+import type { RegisterForm } from './registrationRules';
 import { registrationRules } from './registrationRules';
-import type { RegisterForm } from './useRegisterScreen';
 
 const VALID: RegisterForm = {
   name: 'Ada Lovelace',

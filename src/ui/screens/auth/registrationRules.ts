@@ -1,5 +1,17 @@
 import type { Rules } from '../../widgets/formValidation';
-import type { RegisterField, RegisterForm } from './useRegisterScreen';
+
+/** The registration form's entries, as typed. */
+export type RegisterForm = {
+  name: string;
+  username: string;
+  email: string;
+  phone: string;
+  referralCode: string;
+  password: string;
+  confirmation: string;
+};
+
+export type RegisterField = keyof RegisterForm;
 
 /** The checks "Create Account" runs, each field's in order; the first that fails is its message. */
 export function registrationRules({

@@ -3,15 +3,17 @@ import { useCallback, useState } from 'react';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import { useMountEffect } from '../../hooks/useMountEffect';
 import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
-import { preloadSignedInScreens } from '../../navigation/signedInScreens';
+import { prefetchResource } from '../../query/prefetchResource';
+import { dashboardResource } from '../../query/resources/dashboardResource';
 import { useSnackBar } from '../../widgets/SnackBarHost';
-import { prefetchDashboardSummary } from '../dashboard/dashboardSummary';
+import { preloadSignedInScreens } from '../signedInScreens';
 
 export type LoginField = 'identifier' | 'password';
 
@@ -26,7 +28,7 @@ export function useLoginScreen(navigation: RootNavigation, next?: string) {
   const { errors, check } = useFormErrors<LoginField>();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, tryBegin, end } = useBusyFlag();
+  const { busy, run } = useBusyFlag();
   const queryClient = useQueryClient();
 
   useMountEffect(function preloadShellWhileTheMemberTypes() {
@@ -39,36 +41,26 @@ export function useLoginScreen(navigation: RootNavigation, next?: string) {
       identifier: [[identifier.trim() === '', 'Please enter your username or email']],
       password: [[password === '', 'Please enter your password']],
     });
-    if (!valid || !tryBegin()) return;
-    const response = await authRepository.login(identifier.trim(), password);
-    if (!isMounted()) return;
-    end();
-    // The member may have opened registration meanwhile; this reply must not replace that screen.
-    if (!navigation.isFocused()) return;
-    const user = response.success ? response.data : undefined;
-    if (!user) {
-      snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
-      return;
-    }
-    if (user.isEmailVerified) {
-      prefetchDashboardSummary(queryClient);
-      enterShell(navigation, next);
-    } else {
-      navigation.replace('VerifyEmail', { email: user.email });
-    }
-  }, [
-    authRepository,
-    check,
-    end,
-    identifier,
-    isMounted,
-    navigation,
-    next,
-    password,
-    queryClient,
-    snackBar,
-    tryBegin,
-  ]);
+    if (!valid) return;
+    await run(async () => {
+      const response = await authRepository.login(identifier.trim(), password);
+      // The member may have opened registration meanwhile; this reply must not replace that screen.
+      if (!isMounted() || !navigation.isFocused()) return;
+      const user = response.success ? response.data : undefined;
+      if (!user) {
+        snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
+        return;
+      }
+      if (user.isEmailVerified) {
+        // The dashboard's first request goes out now, on the member's way to the figures: the shell
+        // then draws while it is out, and the dashboard shows its outcome as its own first load.
+        prefetchResource(queryClient, dashboardResource(new DashboardRepository()));
+        enterShell(navigation, next);
+      } else {
+        navigation.replace('VerifyEmail', { email: user.email });
+      }
+    });
+  }, [authRepository, check, identifier, isMounted, navigation, next, password, queryClient, run, snackBar]);
 
   const openRegister = useCallback(() => navigation.push('Register'), [navigation]);
 

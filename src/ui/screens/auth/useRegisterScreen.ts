@@ -7,19 +7,7 @@ import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { useSnackBar } from '../../widgets/SnackBarHost';
-import { registrationRules } from './registrationRules';
-
-export type RegisterForm = {
-  name: string;
-  username: string;
-  email: string;
-  phone: string;
-  referralCode: string;
-  password: string;
-  confirmation: string;
-};
-
-export type RegisterField = keyof RegisterForm;
+import { type RegisterField, type RegisterForm, registrationRules } from './registrationRules';
 
 const EMPTY_FORM: RegisterForm = {
   name: '',
@@ -45,7 +33,7 @@ export function useRegisterScreen(navigation: RootNavigation, inviteCode?: strin
     referralCode: inviteCode?.trim() ?? '',
   }));
   const [passwordsVisible, setPasswordsVisible] = useState(false);
-  const { busy, tryBegin, end } = useBusyFlag();
+  const { busy, run } = useBusyFlag();
 
   const setField = useCallback((field: RegisterField, text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
@@ -57,26 +45,26 @@ export function useRegisterScreen(navigation: RootNavigation, inviteCode?: strin
     const { name, username, email, phone, referralCode, password, confirmation } = form;
     const valid = check(registrationRules(form));
     if (!valid) return;
-    if (!tryBegin()) return;
-    const response = await authRepository.register({
-      email: email.trim(),
-      name: name.trim(),
-      password,
-      passwordConfirmation: confirmation,
-      phone: phone.trim(),
-      referralCode: referralCode.trim() || undefined,
-      username: username.trim(),
+    await run(async () => {
+      const response = await authRepository.register({
+        email: email.trim(),
+        name: name.trim(),
+        password,
+        passwordConfirmation: confirmation,
+        phone: phone.trim(),
+        referralCode: referralCode.trim() || undefined,
+        username: username.trim(),
+      });
+      if (!isMounted()) return;
+      const user = response.success ? response.data : undefined;
+      if (!user) {
+        snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
+        return;
+      }
+      // Verification follows every registration, whatever the record says; sign-in stays beneath.
+      navigation.replace('VerifyEmail', { email: user.email });
     });
-    if (!isMounted()) return;
-    end();
-    const user = response.success ? response.data : undefined;
-    if (!user) {
-      snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
-      return;
-    }
-    // Verification follows every registration, whatever the record says; sign-in stays beneath.
-    navigation.replace('VerifyEmail', { email: user.email });
-  }, [authRepository, check, end, form, isMounted, navigation, snackBar, tryBegin]);
+  }, [authRepository, check, form, isMounted, navigation, run, snackBar]);
 
   const goBackToLogin = useCallback(() => navigation.goBack(), [navigation]);
 

@@ -9,7 +9,7 @@ import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
-export const RESEND_COOLDOWN_S = 60;
+const RESEND_COOLDOWN_S = 60;
 const CODE_LENGTH = 6;
 
 /**
@@ -21,8 +21,8 @@ export function useVerifyEmailScreen(navigation: RootNavigation) {
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const [code, setCode] = useState('');
-  const { busy: verifying, tryBegin: beginVerify, end: endVerify } = useBusyFlag();
-  const { busy: sending, tryBegin: beginResend, end: endResend } = useBusyFlag();
+  const { busy: verifying, run: runVerify } = useBusyFlag();
+  const { busy: sending, run: runResend } = useBusyFlag();
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_S);
   // The tick and the resend guard read the live value, not the one of the last render.
   const cooldownRef = useRef(RESEND_COOLDOWN_S);
@@ -63,34 +63,35 @@ export function useVerifyEmailScreen(navigation: RootNavigation) {
       });
       return;
     }
-    if (!beginVerify()) return;
-    const response = await authRepository.verifyEmail(trimmed);
-    if (!isMounted()) return;
-    endVerify();
-    if (response.success) {
-      enterShell(navigation);
-    } else {
-      snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
-    }
-  }, [authRepository, beginVerify, code, endVerify, isMounted, navigation, snackBar]);
+    await runVerify(async () => {
+      const response = await authRepository.verifyEmail(trimmed);
+      if (!isMounted()) return;
+      if (response.success) {
+        enterShell(navigation);
+      } else {
+        snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
+      }
+    });
+  }, [authRepository, code, isMounted, navigation, runVerify, snackBar]);
 
   const handleResend = useCallback(async () => {
-    if (cooldownRef.current > 0 || !beginResend()) return;
-    const response = await authRepository.resendEmailOtp();
-    if (!isMounted()) return;
-    endResend();
-    if (response.success) {
-      startCooldown();
-      snackBar.show({
-        message: 'A fresh verification code has been sent.',
-        color: AppTheme.colors.successGreen,
-        durationMs: 4000,
-        floating: false,
-      });
-    } else {
-      snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: false });
-    }
-  }, [authRepository, beginResend, endResend, isMounted, snackBar, startCooldown]);
+    if (cooldownRef.current > 0) return;
+    await runResend(async () => {
+      const response = await authRepository.resendEmailOtp();
+      if (!isMounted()) return;
+      if (response.success) {
+        startCooldown();
+        snackBar.show({
+          message: 'A fresh verification code has been sent.',
+          color: AppTheme.colors.successGreen,
+          durationMs: 4000,
+          floating: false,
+        });
+      } else {
+        snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: false });
+      }
+    });
+  }, [authRepository, isMounted, runResend, snackBar, startCooldown]);
 
   return { code, setCode, verifying, sending, cooldown, handleVerify, handleResend };
 }

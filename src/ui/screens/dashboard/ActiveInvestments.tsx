@@ -5,7 +5,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
-import { shellTabIndex } from '../../navigation/shellTabs';
+import { shellTabIndex } from '../../navigation/shellTabKeys';
 import { GlassCard } from '../../widgets/GlassCard';
 import { GradientButton } from '../../widgets/GradientButton';
 import { MoneyText } from '../../widgets/MoneyText';

@@ -12,7 +12,6 @@ import { LockAlertBanner } from '../../widgets/LockAlertBanner';
 import { WebRefreshButton } from '../../widgets/WebRefreshButton';
 import { ActiveInvestments } from './ActiveInvestments';
 import { BalanceHero } from './BalanceHero';
-import { FALLBACK_ERROR } from './dashboardSummary';
 import { MetricsGrid } from './MetricsGrid';
 import { QuickActions } from './QuickActions';
 import { RecentTransactions } from './RecentTransactions';
@@ -24,7 +23,7 @@ import { WalletBreakdown } from './WalletBreakdown';
 const { colors } = AppTheme;
 
 export type DashboardTabProps = {
-  /** Selects another tab of the shell by its index in `SHELL_TABS`. */
+  /** Selects another tab of the shell by its index (`shellTabIndex`). */
   onSwitchTab: (index: number) => void;
 };
 
@@ -35,8 +34,9 @@ export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
   return (
     <View style={styles.screen}>
       <LoadStateView
-        loading={summary.loading}
-        error={summary.error ?? (dashboard ? null : FALLBACK_ERROR)}
+        // Before its first answer there is neither a summary nor a failure to show.
+        loading={summary.loading || (dashboard === undefined && summary.error === null)}
+        error={summary.error}
         onRetry={loadData}
         retryLabel="Try Again"
       >

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, radius, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
-import type { ShellTabKey } from '../../navigation/shellTabs';
-import { shellTabIndex } from '../../navigation/shellTabs';
+import type { ShellTabKey } from '../../navigation/shellTabKeys';
+import { shellTabIndex } from '../../navigation/shellTabKeys';
 import type { IconName } from '../../widgets/iconName';
 
 const { colors } = AppTheme;

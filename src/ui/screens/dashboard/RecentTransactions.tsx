@@ -5,7 +5,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
-import { shellTabIndex } from '../../navigation/shellTabs';
+import { shellTabIndex } from '../../navigation/shellTabKeys';
 import { GlassCard } from '../../widgets/GlassCard';
 import { MoneyText } from '../../widgets/MoneyText';
 import { SectionHeader } from './SectionHeader';

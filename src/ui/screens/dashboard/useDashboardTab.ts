@@ -3,9 +3,8 @@ import { useCallback, useState } from 'react';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
 import { useCopy } from '../../hooks/useCopy';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
-import { queryKeys } from '../../query/queryKeys';
+import { dashboardResource } from '../../query/resources/dashboardResource';
 import { useServerLoad } from '../../query/useServerLoad';
-import { loadDashboardSummary } from './dashboardSummary';
 
 /**
  * The dashboard's summary: loading, then content or an error. Loads once when the tab is created,
@@ -13,12 +12,8 @@ import { loadDashboardSummary } from './dashboardSummary';
  * changed the figures. A failed reload shows its error even when an earlier summary is held.
  */
 export function useDashboardTab() {
-  const [repository] = useState(() => new DashboardRepository());
-  const summary = useServerLoad({
-    queryKey: queryKeys.dashboard,
-    shown: useShellTabShown(),
-    load: () => loadDashboardSummary(repository),
-  });
+  const [resource] = useState(() => dashboardResource(new DashboardRepository()));
+  const summary = useServerLoad(resource, { shown: useShellTabShown() });
   const { reload } = summary;
   const loadData = useCallback(() => void reload(), [reload]);
 

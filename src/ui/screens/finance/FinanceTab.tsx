@@ -5,7 +5,7 @@ import { AppTheme } from '../../../core/theme/appTheme';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
-import { TabFrame } from '../shell/TabFrame';
+import { TabFrame } from '../../widgets/TabFrame';
 import { DepositsPage } from './DepositsPage';
 import { InvoiceDialog } from './InvoiceDialog';
 import { NewDepositSheet } from './NewDepositSheet';
@@ -24,7 +24,7 @@ const SUB_TABS: readonly SubTab[] = [
 /** The third tab of the shell: deposits in, payouts out. */
 export function FinanceTab() {
   const tab = useFinanceTab();
-  const { sheet, invoice, confirmation } = tab;
+  const { sheet } = tab;
   const onWithdrawals = tab.tabIndex === WITHDRAWALS_TAB;
   const selectPage = useSubTabAddress(SUB_TABS, tab.tabIndex, tab.setTabIndex);
 
@@ -32,7 +32,7 @@ export function FinanceTab() {
     // While any load runs, a spinner replaces both pages; the sub-tab bar stays. A failed load
     // keeps what was shown, so there is no error view.
     return (
-      <LoadStateView loading={tab.isLoading} onRetry={tab.loadAllData} spinnerSize={32}>
+      <LoadStateView loading={tab.isLoading} spinnerSize={32}>
         {() =>
           key === 'withdrawals' ? (
             <WithdrawalsPage withdrawals={tab.withdrawals} config={tab.config} onRefresh={tab.loadAllData} />
@@ -74,7 +74,7 @@ export function FinanceTab() {
           onClose={tab.closeSheet}
           onCopy={tab.copy}
           onInvoice={tab.onInvoice}
-          onRegistered={tab.onDepositRegistered}
+          onRegistered={tab.closeAndReload}
         />
       ) : null}
       {sheet?.kind === 'withdrawal' ? (
@@ -86,24 +86,24 @@ export function FinanceTab() {
           onInitiated={tab.onPayoutInitiated}
         />
       ) : null}
-      {invoice ? (
+      {sheet?.kind === 'invoice' ? (
         <InvoiceDialog
           // A new invoice is a new dialog, with its own simulating flag.
-          key={`${invoice.id}-${invoice.trxId}`}
-          deposit={invoice}
+          key={`${sheet.deposit.id}-${sheet.deposit.trxId}`}
+          deposit={sheet.deposit}
           repository={tab.repository}
-          onClose={tab.closeInvoice}
+          onClose={tab.closeSheet}
           onCopy={tab.copy}
-          onSimulated={tab.onSimulated}
+          onSimulated={tab.closeAndReload}
         />
       ) : null}
-      {confirmation ? (
+      {sheet?.kind === 'confirmation' ? (
         <WithdrawalConfirmDialog
-          request={confirmation}
+          request={sheet.request}
           repository={tab.repository}
-          onConfirmed={tab.onPayoutConfirmed}
+          onConfirmed={tab.closeAndReload}
           onConfirmedAfterClose={tab.onPayoutConfirmedAfterClose}
-          onClose={tab.closeConfirmation}
+          onClose={tab.closeSheet}
         />
       ) : null}
     </TabFrame>

@@ -11,11 +11,14 @@ import { DropdownField } from '../../widgets/DropdownField';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
 import type { DepositAddress } from './manualDepositAddresses';
-import { GATEWAY_MODE, type NewDepositSheetEvents, useNewDepositSheet } from './useNewDepositSheet';
+import { type DepositMode, type NewDepositSheetEvents, useNewDepositSheet } from './useNewDepositSheet';
 
 const { colors } = AppTheme;
 
-const MODES = ['Automated Gateway', 'Direct Manual Transfer'] as const;
+const MODES: readonly { mode: DepositMode; label: string }[] = [
+  { mode: 'gateway', label: 'Automated Gateway' },
+  { mode: 'manual', label: 'Direct Manual Transfer' },
+];
 const ADDRESS_UNAVAILABLE = 'Address unavailable. Pull to refresh or contact support.';
 
 export type NewDepositSheetProps = NewDepositSheetEvents & {
@@ -48,19 +51,19 @@ export function NewDepositSheet({
       color={colors.raisedSurface}
       actions={
         <GradientButton
-          label={mode === GATEWAY_MODE ? 'Generate Crypto Invoice' : 'Submit Manual Deposit'}
+          label={mode === 'gateway' ? 'Generate Crypto Invoice' : 'Submit Manual Deposit'}
           busy={busy}
           onPress={() => void sheet.submit()}
         />
       }
     >
       <View style={styles.segments}>
-        {MODES.map((label, index) => {
-          const selected = index === mode;
+        {MODES.map(({ mode: shown, label }) => {
+          const selected = shown === mode;
           return (
             <Pressable
               key={label}
-              onPress={() => sheet.setMode(index)}
+              onPress={() => sheet.setMode(shown)}
               accessibilityRole="button"
               accessibilityState={{ selected }}
               style={[styles.segment, selected && styles.segmentSelected]}
@@ -83,7 +86,7 @@ export function NewDepositSheet({
         containerStyle={styles.field}
       />
 
-      {mode === GATEWAY_MODE ? (
+      {mode === 'gateway' ? (
         <>
           <DropdownField
             label="Payment Cryptocurrency"

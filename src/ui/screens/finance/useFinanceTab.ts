@@ -3,13 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { DepositModel } from '../../../data/models/depositModel';
-import type { DepositsOverview } from '../../../data/models/depositsOverview';
-import type { WithdrawalsOverview } from '../../../data/models/withdrawalsOverview';
 import { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useCopy } from '../../hooks/useCopy';
 import { useMounted } from '../../hooks/useMounted';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
-import { queryKeys } from '../../query/queryKeys';
+import { financeResource } from '../../query/resources/financeResource';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { BUILT_IN_CURRENCIES } from './depositRules';
@@ -25,17 +23,15 @@ export const WITHDRAWALS_TAB = 1;
 const NONE: readonly never[] = [];
 const NO_OBJECT: JsonObject = {};
 
-/** The last lists each reply delivered; a part stays absent until its first success. */
-type FinanceLists = {
-  deposits?: DepositsOverview;
-  currencies: readonly string[];
-  payouts?: WithdrawalsOverview;
-};
-
-/** What a sheet shows is fixed when it opens, so a load finishing meanwhile cannot change its choices. */
+/**
+ * The one sheet or dialog open. What a sheet shows is fixed when it opens, so a load finishing
+ * meanwhile cannot change its choices.
+ */
 export type OpenSheet =
   | { readonly kind: 'deposit'; readonly currencies: readonly string[]; readonly addresses: DepositAddress[] }
-  | { readonly kind: 'withdrawal'; readonly limits: WithdrawalLimits; readonly balances: JsonObject };
+  | { readonly kind: 'withdrawal'; readonly limits: WithdrawalLimits; readonly balances: JsonObject }
+  | { readonly kind: 'invoice'; readonly deposit: DepositModel }
+  | { readonly kind: 'confirmation'; readonly request: PayoutRequest };
 
 /**
  * The finance tab's state: both lists loaded in sequence on the shared cache, the selected sub-tab, which sheet or dialog
@@ -50,44 +46,14 @@ export function useFinanceTab() {
   const [tabIndex, setTabIndexState] = useState(DEPOSITS_TAB);
   const tabIndexRef = useRef(DEPOSITS_TAB);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
-  const [invoice, setInvoice] = useState<DepositModel | null>(null);
-  const [confirmation, setConfirmation] = useState<PayoutRequest | null>(null);
-
-  const showError = useCallback(
-    (message: string) => snackBar.show({ message, color: colors.errorRed }),
-    [snackBar],
-  );
-  const showSuccess = useCallback(
-    (message: string) => snackBar.show({ message, color: colors.successGreen }),
-    [snackBar],
-  );
 
   const setTabIndex = useCallback((index: number) => {
     tabIndexRef.current = index;
     setTabIndexState(index);
   }, []);
 
-  const lists = useServerLoad<FinanceLists>({
-    queryKey: queryKeys.finance,
-    shown: useShellTabShown(),
-    load: async ({ fallback }) => {
-      // Deposits, then withdrawals; a failed reply keeps what was shown, silently.
-      const depositsReply = await repository.getDepositsData();
-      const withdrawalsReply = await repository.getWithdrawalsData();
-      const deposits = depositsReply.success ? depositsReply.data : undefined;
-      const payouts = withdrawalsReply.success ? withdrawalsReply.data : undefined;
-      const keepsAll = deposits && payouts && deposits.availableCurrencies.length > 0;
-      const kept = keepsAll ? undefined : await fallback();
-      return {
-        deposits: deposits ?? kept?.deposits,
-        // An empty list keeps the currencies offered so far.
-        currencies: deposits?.availableCurrencies.length
-          ? deposits.availableCurrencies
-          : (kept?.currencies ?? BUILT_IN_CURRENCIES),
-        payouts: payouts ?? kept?.payouts,
-      };
-    },
-  });
+  const [resource] = useState(() => financeResource(repository));
+  const lists = useServerLoad(resource, { shown: useShellTabShown() });
   const { reload } = lists;
   const loadAllData = useCallback(() => void reload(), [reload]);
   const overview = lists.data?.deposits;
@@ -98,8 +64,11 @@ export function useFinanceTab() {
   const balances = payouts?.balances ?? NO_OBJECT;
 
   const closeSheet = useCallback(() => setSheet(null), []);
-  const closeInvoice = useCallback(() => setInvoice(null), []);
-  const closeConfirmation = useCallback(() => setConfirmation(null), []);
+  /** The sheet or dialog whose change the server accepted closes, and the lists load again. */
+  const closeAndReload = useCallback(() => {
+    setSheet(null);
+    loadAllData();
+  }, [loadAllData]);
 
   const showNewDepositSheet = useCallback(() => {
     setSheet({
@@ -112,11 +81,11 @@ export function useFinanceTab() {
   const showWithdrawalSheet = useCallback(() => {
     const refusal = withdrawalRefusal(config);
     if (refusal !== undefined) {
-      showError(refusal);
+      snackBar.show({ message: refusal, color: colors.errorRed });
       return;
     }
     setSheet({ kind: 'withdrawal', limits: readWithdrawalLimits(config), balances });
-  }, [balances, config, showError]);
+  }, [balances, config, snackBar]);
 
   /** The floating button acts on the sub-tab shown at the moment of the press. */
   const pressFloatingButton = useCallback(() => {
@@ -125,7 +94,7 @@ export function useFinanceTab() {
   }, [showNewDepositSheet, showWithdrawalSheet]);
 
   const showInvoiceDialog = useCallback((deposit: DepositModel) => {
-    if (deposit.isPending) setInvoice(deposit);
+    if (deposit.isPending) setSheet({ kind: 'invoice', deposit });
   }, []);
 
   const copyText = useCopy();
@@ -137,40 +106,15 @@ export function useFinanceTab() {
 
   const onInvoice = useCallback(
     (deposit: DepositModel) => {
-      setSheet(null);
-      setInvoice(deposit);
+      setSheet({ kind: 'invoice', deposit });
       loadAllData();
     },
     [loadAllData],
   );
 
-  const onDepositRegistered = useCallback(
-    (message: string) => {
-      setSheet(null);
-      loadAllData();
-      showSuccess(message);
-    },
-    [loadAllData, showSuccess],
-  );
-
-  const onSimulated = useCallback(() => {
-    setInvoice(null);
-    loadAllData();
-    showSuccess('Test payment simulated! Wallet balance credited.');
-  }, [loadAllData, showSuccess]);
-
-  const onPayoutInitiated = useCallback((request: PayoutRequest) => {
-    setSheet(null);
-    setConfirmation(request);
-  }, []);
-
-  const onPayoutConfirmed = useCallback(
-    (message: string) => {
-      setConfirmation(null);
-      loadAllData();
-      showSuccess(message);
-    },
-    [loadAllData, showSuccess],
+  const onPayoutInitiated = useCallback(
+    (request: PayoutRequest) => setSheet({ kind: 'confirmation', request }),
+    [],
   );
 
   /** A payout confirmed after "Cancel" is on the server all the same: the lists must show it. */
@@ -187,24 +131,16 @@ export function useFinanceTab() {
     withdrawals: payouts?.withdrawals ?? NONE,
     config,
     sheet,
-    invoice,
-    confirmation,
     loadAllData,
     pressFloatingButton,
     showNewDepositSheet,
     closeSheet,
+    closeAndReload,
     showInvoiceDialog,
-    closeInvoice,
     copy,
     repository,
     onInvoice,
-    onDepositRegistered,
-    onSimulated,
     onPayoutInitiated,
-    onPayoutConfirmed,
     onPayoutConfirmedAfterClose,
-    closeConfirmation,
   };
 }
-
-export type FinanceTabModel = ReturnType<typeof useFinanceTab>;

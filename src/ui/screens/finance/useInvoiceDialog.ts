@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 
+import { AppTheme } from '../../../core/theme/appTheme';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerSubmit } from '../../query/useServerSubmit';
+import { useSnackBar } from '../../widgets/SnackBarHost';
 
 /** The invoice dialog's one call: the sandbox's instant confirmation. A failure changes nothing. */
 export function useInvoiceDialog(
@@ -13,16 +15,21 @@ export function useInvoiceDialog(
   onSimulated: () => void,
 ) {
   const isMounted = useMounted();
+  const snackBar = useSnackBar();
   const { busy, run } = useBusyFlag();
-  const markChanged = useInvalidateAfter();
+  const pay = useServerSubmit(() => repository.simulateTestDeposit(deposit.id), 'deposit');
   const simulate = useCallback(
     () =>
       run(async () => {
-        const reply = await repository.simulateTestDeposit(deposit.id);
-        if (reply.success) markChanged('deposit');
-        if (isMounted() && reply.success) onSimulated();
+        const reply = await pay(undefined);
+        if (!isMounted() || !reply.success) return;
+        snackBar.show({
+          message: 'Test payment simulated! Wallet balance credited.',
+          color: AppTheme.colors.successGreen,
+        });
+        onSimulated();
       }),
-    [deposit.id, isMounted, markChanged, onSimulated, repository, run],
+    [isMounted, onSimulated, pay, run, snackBar],
   );
   return { busy, simulate };
 }

@@ -7,7 +7,7 @@ import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import type { DropdownOption } from '../../widgets/DropdownField';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import {
@@ -17,14 +17,14 @@ import {
   initialCurrency,
 } from './depositRules';
 
-export const GATEWAY_MODE = 0;
-export const MANUAL_MODE = 1;
+/** How the member pays: a gateway invoice, or a transfer of their own registered by its hash. */
+export type DepositMode = 'gateway' | 'manual';
 
 export type NewDepositSheetEvents = {
   /** A gateway invoice was created: the tab shows it in place of the sheet. */
   onInvoice: (deposit: DepositModel) => void;
-  /** A manual transfer was registered, with the server's message. */
-  onRegistered: (message: string) => void;
+  /** A manual transfer was registered (its message is shown): the tab closes the sheet and reloads. */
+  onRegistered: () => void;
 };
 
 /**
@@ -39,8 +39,17 @@ export function useNewDepositSheet(
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const { busy, run } = useBusyFlag();
-  const markChanged = useInvalidateAfter();
-  const [mode, setMode] = useState(GATEWAY_MODE);
+  const createInvoice = useServerSubmit(
+    (invoice: { currency: string; amount: number }) =>
+      repository.createNowPaymentsDeposit(invoice.currency, invoice.amount),
+    'deposit',
+  );
+  const registerTransfer = useServerSubmit(
+    (transfer: { receipt?: UploadFile; hash: string; amount: number }) =>
+      repository.createManualDeposit(transfer.receipt, transfer.hash, transfer.amount),
+    'deposit',
+  );
+  const [mode, setMode] = useState<DepositMode>('gateway');
   const [amount, setAmount] = useState(INITIAL_DEPOSIT_AMOUNT);
   const [currency, setCurrency] = useState(() => initialCurrency(currencies));
   const [hash, setHash] = useState('');
@@ -71,15 +80,14 @@ export function useNewDepositSheet(
       return;
     }
     await run(async () => {
-      const reply = await repository.createNowPaymentsDeposit(currency, checked.value);
-      if (reply.success) markChanged('deposit');
+      const reply = await createInvoice({ currency, amount: checked.value });
       if (!isMounted()) return;
       // A success without a deposit has no invoice to show: its message is reported as a failure.
       const deposit = reply.success ? reply.data : undefined;
       if (deposit) onInvoice(deposit);
       else showError(reply.message);
     });
-  }, [amount, currency, isMounted, markChanged, onInvoice, repository, run, showError]);
+  }, [amount, createInvoice, currency, isMounted, onInvoice, run, showError]);
 
   const submitManual = useCallback(async () => {
     const checked = checkManualDeposit(amount, hash);
@@ -88,13 +96,16 @@ export function useNewDepositSheet(
       return;
     }
     await run(async () => {
-      const reply = await repository.createManualDeposit(receipt, checked.value.hash, checked.value.amount);
-      if (reply.success) markChanged('deposit');
+      const reply = await registerTransfer({ receipt, ...checked.value });
       if (!isMounted()) return;
-      if (reply.success) onRegistered(reply.message);
-      else showError(reply.message);
+      if (!reply.success) {
+        showError(reply.message);
+        return;
+      }
+      snackBar.show({ message: reply.message, color: AppTheme.colors.successGreen });
+      onRegistered();
     });
-  }, [amount, hash, isMounted, markChanged, onRegistered, receipt, repository, run, showError]);
+  }, [amount, hash, isMounted, onRegistered, receipt, registerTransfer, run, showError, snackBar]);
 
   return {
     mode,
@@ -110,6 +121,6 @@ export function useNewDepositSheet(
     attachReceipt,
     removeReceipt,
     busy,
-    submit: mode === GATEWAY_MODE ? submitGateway : submitManual,
+    submit: mode === 'gateway' ? submitGateway : submitManual,
   };
 }

@@ -5,14 +5,14 @@ import type { FinanceRepository } from '../../../data/repositories/financeReposi
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
 import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import type { PayoutRequest } from './PayoutRequest';
 import { confirmationCode } from './withdrawalRules';
 
 export type WithdrawalConfirmEvents = {
-  /** Confirmed while the dialog was open: the tab closes it, reloads and shows the message. */
-  onConfirmed: (message: string) => void;
+  /** Confirmed while the dialog was open (its message is shown): the tab closes it and reloads. */
+  onConfirmed: () => void;
   /**
    * Confirmed after the dialog was left ("Cancel" during the call): the server has recorded the
    * payout, so the lists must show it, without a word on a screen that has moved on.
@@ -31,7 +31,15 @@ export function useWithdrawalConfirmDialog(
   const isMounted = useMounted();
   const snackBar = useSnackBar();
   const { busy, run } = useBusyFlag();
-  const markChanged = useInvalidateAfter();
+  const confirmPayout = useServerSubmit(
+    (sent: string) => repository.confirmWithdrawal(sent, request.address, request.walletType, request.amount),
+    'payoutConfirmed',
+  );
+  // Whatever the server answers, what the initiation held may have been released.
+  const cancelPayout = useServerSubmit(
+    () => repository.cancelWithdrawal(),
+    () => 'payoutCancelled',
+  );
   const [code, setCode] = useState('');
   const moneyOut = useMoneyOutCheck();
 
@@ -41,32 +49,16 @@ export function useWithdrawalConfirmDialog(
     await run(async () => {
       // With the app lock on, biometrics or the PIN first; a failed check sends nothing.
       if (moneyOut.required() && (!(await moneyOut.confirm()) || !isMounted())) return;
-      const reply = await repository.confirmWithdrawal(
-        sent,
-        request.address,
-        request.walletType,
-        request.amount,
-      );
-      if (reply.success) markChanged('payoutConfirmed');
+      const reply = await confirmPayout(sent);
       if (!isMounted()) {
         if (reply.success) onConfirmedAfterClose();
         return;
       }
-      if (reply.success) onConfirmed(reply.message);
-      else snackBar.show({ message: reply.message, color: AppTheme.colors.errorRed });
+      const { successGreen, errorRed } = AppTheme.colors;
+      snackBar.show({ message: reply.message, color: reply.success ? successGreen : errorRed });
+      if (reply.success) onConfirmed();
     });
-  }, [
-    code,
-    isMounted,
-    markChanged,
-    moneyOut,
-    onConfirmed,
-    onConfirmedAfterClose,
-    repository,
-    request,
-    run,
-    snackBar,
-  ]);
+  }, [code, confirmPayout, isMounted, moneyOut, onConfirmed, onConfirmedAfterClose, run, snackBar]);
 
   /**
    * Tells the server without waiting, and closes at once (also while a confirmation runs). The reply
@@ -74,8 +66,8 @@ export function useWithdrawalConfirmDialog(
    */
   const cancel = useCallback(() => {
     onClose();
-    void repository.cancelWithdrawal().then(() => markChanged('payoutCancelled'));
-  }, [markChanged, onClose, repository]);
+    void cancelPayout(undefined);
+  }, [cancelPayout, onClose]);
 
   return { code, setCode, busy, confirm, cancel };
 }

@@ -7,6 +7,7 @@ import type { WithdrawalWalletType } from '../../../data/models/withdrawalModel'
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import type { DropdownOption } from '../../widgets/DropdownField';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import type { PayoutRequest } from './PayoutRequest';
@@ -36,6 +37,12 @@ export function useWithdrawalSheet(
   const [walletType, setWalletType] = useState<WithdrawalWalletType>('profit');
   const [amount, setAmount] = useState(() => initialWithdrawalAmount(limits));
   const [address, setAddress] = useState('');
+  // Nothing shown changes yet: the payout waits for its code.
+  const initiateWithdrawal = useServerSubmit(
+    (request: PayoutRequest) =>
+      repository.initiateWithdrawal(request.address, request.walletType, request.amount),
+    null,
+  );
 
   const walletOptions = useMemo<DropdownOption<WithdrawalWalletType>[]>(
     () =>
@@ -55,15 +62,16 @@ export function useWithdrawalSheet(
       return;
     }
     await run(async () => {
-      const reply = await repository.initiateWithdrawal(checked.address, walletType, checked.amount);
+      const request = { address: checked.address, walletType, amount: checked.amount };
+      const reply = await initiateWithdrawal(request);
       if (!isMounted()) return;
       if (reply.success) {
-        onInitiated({ address: checked.address, walletType, amount: checked.amount });
+        onInitiated(request);
       } else {
         snackBar.show({ message: reply.message, color: AppTheme.colors.errorRed });
       }
     });
-  }, [address, amount, isMounted, limits, onInitiated, repository, run, snackBar, walletType]);
+  }, [address, amount, initiateWithdrawal, isMounted, limits, onInitiated, run, snackBar, walletType]);
 
   return {
     currency,

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
-import { TabFrame } from '../shell/TabFrame';
+import { TabFrame } from '../../widgets/TabFrame';
 import { AffiliateTeamPage } from './AffiliateTeamPage';
 import { ClaimRewardSheet } from './ClaimRewardSheet';
 import { SalaryPage } from './SalaryPage';

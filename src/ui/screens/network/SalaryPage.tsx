@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { argbToColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -10,6 +9,7 @@ import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/mode
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { MoneyText } from '../../widgets/MoneyText';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -28,16 +28,14 @@ type Props = {
 export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
   if (!salary) {
     return (
-      <View style={[styles.page, styles.centred]}>
-        <Text style={styles.unavailable}>Dividend and ranking information not available</Text>
-        <Button
-          mode="contained"
-          onPress={onRefresh}
-          style={styles.refreshButton}
-          labelStyle={styles.refreshLabel}
-        >
-          Refresh
-        </Button>
+      <View style={styles.page}>
+        <LoadStateView
+          loading={false}
+          empty={{
+            message: 'Dividend and ranking information not available',
+            action: { label: 'Refresh', onPress: onRefresh },
+          }}
+        />
       </View>
     );
   }
@@ -252,24 +250,6 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.background,
-  },
-  centred: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.x3l,
-  },
-  unavailable: {
-    color: colors.textDim,
-    fontSize: font.lg,
-    textAlign: 'center',
-  },
-  refreshButton: {
-    marginTop: space.xl,
-    borderRadius: radius.lg,
-  },
-  refreshLabel: {
-    fontSize: font.xl,
-    fontWeight: '700',
   },
   content: {
     padding: space.xl,

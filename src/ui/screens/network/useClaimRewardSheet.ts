@@ -7,7 +7,7 @@ import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { claimRules } from './claimRules';
 
@@ -31,43 +31,28 @@ export function useClaimRewardSheet(
 ) {
   const isMounted = useMounted();
   const snackBar = useSnackBar();
-  const markChanged = useInvalidateAfter();
   const { busy, run } = useBusyFlag();
   const moneyOut = useMoneyOutCheck();
   const { errors, check } = useFormErrors<'address' | 'phone'>();
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
   const [notes, setNotes] = useState('');
+  const claim = useServerSubmit(() => repository.claimReward(tier.id, address, phone, notes), 'claim');
 
   const submit = useCallback(async () => {
     if (!check(claimRules(address, phone))) return;
     await run(async () => {
       // With the app lock on, biometrics or the PIN first; a failed check sends nothing.
       if (moneyOut.required() && !(await moneyOut.confirm())) return;
-      const reply = await repository.claimReward(tier.id, address, phone, notes);
+      const reply = await claim(undefined);
       if (reply.success) {
-        markChanged('claim');
         if (isMounted()) onClose();
         onClaimed();
       } else {
         snackBar.show({ message: reply.message || CLAIM_FAILED, color: AppTheme.colors.errorRed });
       }
     });
-  }, [
-    address,
-    check,
-    isMounted,
-    markChanged,
-    moneyOut,
-    notes,
-    onClaimed,
-    onClose,
-    phone,
-    repository,
-    run,
-    snackBar,
-    tier.id,
-  ]);
+  }, [address, check, claim, isMounted, moneyOut, onClaimed, onClose, phone, run, snackBar]);
 
   return { address, setAddress, phone, setPhone, notes, setNotes, errors, busy, submit };
 }

@@ -2,23 +2,18 @@ import { useCallback, useState } from 'react';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
-import type { NetworkModel } from '../../../data/models/networkModel';
-import type { RankTier, SalaryModel } from '../../../data/models/salaryModel';
+import type { RankTier } from '../../../data/models/salaryModel';
 import { NetworkRepository } from '../../../data/repositories/networkRepository';
 import { useCopy } from '../../hooks/useCopy';
 import { useMounted } from '../../hooks/useMounted';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
-import { queryKeys } from '../../query/queryKeys';
+import { networkResource } from '../../query/resources/networkResource';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
-export const NETWORK_LOAD_FAILED = 'Failed to load network data';
 export const CLAIM_SUBMITTED = 'Reward claim submitted successfully! Admin will process your dispatch.';
 export const LINK_COPIED = 'Referral link copied to clipboard!';
 export const LINK_NOT_COPIED = 'Could not copy the referral link';
-
-/** Both records of the last load whose referrals call succeeded; either may be absent. */
-type NetworkRecords = { network?: NetworkModel; salary?: SalaryModel };
 
 /**
  * The network tab's state machine: both records loaded in sequence by `loadData`, the selected
@@ -32,19 +27,8 @@ export function useNetworkTab() {
   const [tabIndex, setTabIndex] = useState(0);
   const [claimSheet, setClaimSheet] = useState<RankTier>();
 
-  const records = useServerLoad<NetworkRecords>({
-    queryKey: queryKeys.network,
-    shown: useShellTabShown(),
-    load: async ({ superseded }) => {
-      const referrals = await repository.getReferrals();
-      if (superseded()) throw new Error('superseded');
-      const salary = await repository.getSalaryDashboard();
-      // The records on hand stay in the cache but are not shown while the error is.
-      if (!referrals.success) throw new Error(referrals.message || NETWORK_LOAD_FAILED);
-      // The salary reply's own success and message do not matter: no record is simply no record.
-      return { network: referrals.data, salary: salary.data };
-    },
-  });
+  const [resource] = useState(() => networkResource(repository));
+  const records = useServerLoad(resource, { shown: useShellTabShown() });
   const { reload } = records;
   const loadData = useCallback(() => reload(), [reload]);
 

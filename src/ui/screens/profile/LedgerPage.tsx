@@ -103,7 +103,7 @@ export function LedgerPage({ transactions, filter, isLoading, onFilter, header }
           <FilterChip key={key} label={label} selected={key === filter} onPress={() => onFilter(key)} />
         ))}
       </ScrollView>
-      <LoadStateView loading={isLoading} onRetry={refresh} spinnerSize={32}>
+      <LoadStateView loading={isLoading} spinnerSize={32}>
         {() => body}
       </LoadStateView>
     </View>

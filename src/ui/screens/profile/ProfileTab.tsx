@@ -6,7 +6,7 @@ import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { HostDialog } from '../../widgets/HostDialog';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
-import { TabFrame } from '../shell/TabFrame';
+import { TabFrame } from '../../widgets/TabFrame';
 import { AppLockSheet } from './AppLockSheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
@@ -14,10 +14,10 @@ import { LedgerHeader } from './LedgerHeader';
 import { LedgerPage } from './LedgerPage';
 import { loadStatementSheet } from './loadStatementSheet';
 import { ProfileAccountPage } from './ProfileAccountPage';
+import { useAccountActions } from './useAccountActions';
 import { useProfileTab } from './useProfileTab';
 
 const { colors } = AppTheme;
-const nothing = () => null;
 
 /** Loaded when first opened: on the web a chunk of its own, with the CSV writer. */
 const StatementSheet = lazy(loadStatementSheet);
@@ -30,6 +30,7 @@ const SUB_TABS: readonly SubTab[] = [
 /** The fifth tab of the shell: the member's record, account actions and ledger. */
 export function ProfileTab() {
   const tab = useProfileTab();
+  const account = useAccountActions(tab.authRepository, tab.user, tab.closeIfOpen);
   const selectPage = useSubTabAddress(SUB_TABS, tab.tabIndex, tab.setTabIndex);
   const { user, openSheet } = tab;
   const onLedger = SUB_TABS[tab.tabIndex]?.key === 'ledger';
@@ -37,11 +38,7 @@ export function ProfileTab() {
   const renderPage = (key: string) => {
     // Until a first profile arrives, one spinner per page; the bar above stays.
     if (tab.isLoading && !user) {
-      return (
-        <LoadStateView loading onRetry={tab.loadProfileAndTx} spinnerSize={32}>
-          {nothing}
-        </LoadStateView>
-      );
+      return <LoadStateView loading spinnerSize={32} />;
     }
     if (key === 'ledger') {
       return (
@@ -70,8 +67,8 @@ export function ProfileTab() {
         onChangePassword={tab.showChangePasswordModal}
         onServerConfig={tab.showServerConfigDialog}
         onAppLock={tab.showAppLockSheet}
-        onCopyWallet={tab.copyWalletAddress}
-        onLogout={tab.handleLogout}
+        onCopyWallet={account.copyWalletAddress}
+        onLogout={account.handleLogout}
       />
     );
   };
@@ -123,7 +120,7 @@ export function ProfileTab() {
           monospace
           emptyEntry="ignore"
           onClose={tab.closeSheet}
-          onSave={tab.saveBaseUrl}
+          onSave={account.saveBaseUrl}
         />
       ) : null}
     </TabFrame>

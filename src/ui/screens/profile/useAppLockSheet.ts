@@ -20,7 +20,7 @@ export function useAppLockSheet(onClose: () => void) {
   const { settings } = useAppLockState();
   const snackBar = useSnackBar();
   const isMounted = useMounted();
-  const { busy, tryBegin, end } = useBusyFlag();
+  const { busy, run } = useBusyFlag();
   const [biometricLabel, setBiometricLabel] = useState<string>();
   const [pin, setPin] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -52,26 +52,27 @@ export function useAppLockSheet(onClose: () => void) {
     const mismatch = !problem && repeat !== pin ? 'The two PINs do not match' : undefined;
     setPinError(problem);
     setRepeatError(mismatch);
-    if (problem || mismatch || !tryBegin()) return;
-    await AppLock.turnOn(pin, biometricLabel !== undefined && newBiometrics, newDelayMs);
-    if (!isMounted()) return;
-    end();
-    onClose();
-    snackBar.show({ message: 'App Lock is on', color: colors.successGreen });
-  }, [biometricLabel, end, isMounted, newBiometrics, newDelayMs, onClose, pin, repeat, snackBar, tryBegin]);
+    if (problem || mismatch) return;
+    await run(async () => {
+      await AppLock.turnOn(pin, biometricLabel !== undefined && newBiometrics, newDelayMs);
+      if (!isMounted()) return;
+      onClose();
+      snackBar.show({ message: 'App Lock is on', color: colors.successGreen });
+    });
+  }, [biometricLabel, isMounted, newBiometrics, newDelayMs, onClose, pin, repeat, run, snackBar]);
 
   const turnOff = useCallback(async () => {
-    if (!tryBegin()) return;
-    const done = await AppLock.turnOff(offPin);
-    if (!isMounted()) return;
-    end();
-    if (!done) {
-      setOffError('Wrong PIN');
-      return;
-    }
-    onClose();
-    snackBar.show({ message: 'App Lock is off', color: colors.successGreen });
-  }, [end, isMounted, offPin, onClose, snackBar, tryBegin]);
+    await run(async () => {
+      const done = await AppLock.turnOff(offPin);
+      if (!isMounted()) return;
+      if (!done) {
+        setOffError('Wrong PIN');
+        return;
+      }
+      onClose();
+      snackBar.show({ message: 'App Lock is off', color: colors.successGreen });
+    });
+  }, [isMounted, offPin, onClose, run, snackBar]);
 
   return {
     isOn: settings !== undefined,

@@ -6,6 +6,7 @@ import type { AuthRepository } from '../../../data/repositories/authRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { passwordChangeRequest, type PasswordField, passwordRules } from './profileRules';
 import type { ProfileSheetEvents } from './useEditProfileSheet';
@@ -26,13 +27,16 @@ export function useChangePasswordSheet(
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // Nothing shown changes: no load is marked.
+  const update = useServerSubmit(
+    () => repository.updateProfile(passwordChangeRequest(user, current, password, confirmation)),
+    null,
+  );
 
   const save = useCallback(async () => {
     if (!check(passwordRules(current, password, confirmation))) return;
     await run(async () => {
-      const reply = await repository.updateProfile(
-        passwordChangeRequest(user, current, password, confirmation),
-      );
+      const reply = await update(undefined);
       if (reply.success) {
         if (isMounted()) onClose();
         onDone();
@@ -43,7 +47,7 @@ export function useChangePasswordSheet(
         });
       }
     });
-  }, [check, confirmation, current, isMounted, onClose, onDone, password, repository, run, snackBar, user]);
+  }, [check, confirmation, current, isMounted, onClose, onDone, password, run, snackBar, update]);
 
   return { current, setCurrent, password, setPassword, confirmation, setConfirmation, errors, busy, save };
 }

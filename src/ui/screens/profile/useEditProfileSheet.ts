@@ -7,7 +7,7 @@ import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
 import { useMoneyOutCheck } from '../../lock/useMoneyOutCheck';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { profileRules } from './profileRules';
 
@@ -29,7 +29,6 @@ export function useEditProfileSheet(
 ) {
   const isMounted = useMounted();
   const snackBar = useSnackBar();
-  const markChanged = useInvalidateAfter();
   const { busy, run } = useBusyFlag();
   const moneyOut = useMoneyOutCheck();
   const { errors, check } = useFormErrors<'name'>();
@@ -38,6 +37,10 @@ export function useEditProfileSheet(
   const [wallet, setWallet] = useState(user.cryptoWalletAddress ?? '');
   // An unknown stored network is kept, and sent back, until the member picks an entry.
   const [network, setNetwork] = useState(user.cryptoCurrency);
+  const update = useServerSubmit(
+    () => repository.updateProfile({ name, phone, cryptoWalletAddress: wallet, cryptoCurrency: network }),
+    'profile',
+  );
 
   const save = useCallback(async () => {
     if (!check(profileRules(name))) return;
@@ -45,14 +48,8 @@ export function useEditProfileSheet(
       // A new payout wallet is where money will go: with the app lock on, biometrics or the PIN first.
       const walletChanged = wallet !== (user.cryptoWalletAddress ?? '') || network !== user.cryptoCurrency;
       if (walletChanged && moneyOut.required() && !(await moneyOut.confirm())) return;
-      const reply = await repository.updateProfile({
-        name,
-        phone,
-        cryptoWalletAddress: wallet,
-        cryptoCurrency: network,
-      });
+      const reply = await update(undefined);
       if (reply.success) {
-        markChanged('profile');
         if (isMounted()) onClose();
         onDone();
       } else {
@@ -65,16 +62,14 @@ export function useEditProfileSheet(
   }, [
     check,
     isMounted,
-    markChanged,
     moneyOut,
     name,
     network,
     onClose,
     onDone,
-    phone,
-    repository,
     run,
     snackBar,
+    update,
     user.cryptoCurrency,
     user.cryptoWalletAddress,
     wallet,

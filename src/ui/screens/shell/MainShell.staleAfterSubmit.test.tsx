@@ -5,7 +5,7 @@ import { makeDashboard } from '../../../test/makeDashboard';
 import { makePlan } from '../../../test/makePlan';
 import { renderRootStack } from '../../../test/renderRootStack';
 import { stubShellRepositories } from '../../../test/stubShellRepositories';
-import { shellTabIndex } from '../../navigation/shellTabs';
+import { shellTabIndex } from '../../navigation/shellTabKeys';
 import { CLAIM_SUBMITTED } from '../network/useNetworkTab';
 
 // The real shell with its five tabs and the helpdesk, over repositories that answer at once.

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
-import { SHELL_TABS } from '../../navigation/shellTabs';
+import { SHELL_TABS } from './shellTabs';
 
 export type ShellTabBarProps = {
   currentIndex: number;

@@ -13,9 +13,9 @@ import { AppLock } from '../../lock/appLock';
 import { enterShell } from '../../navigation/enterShell';
 import { INVITE_WHILE_SIGNED_IN, resolvePath } from '../../navigation/linking';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
-import { preloadSignedOutScreens } from '../../navigation/signedOutScreens';
 import { openSavedFigures, readSavedFigures } from '../../query/offlineFigures';
 import { useSnackBar } from '../../widgets/SnackBarHost';
+import { preloadSignedOutScreens } from '../signedOutScreens';
 import { profileCheckOf, startRoute } from './startRoute';
 
 const ENTRANCE_MS = 1400;

@@ -10,7 +10,7 @@ import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import type { SubTab } from '../../widgets/SubTabPager';
-import { TabFrame } from '../shell/TabFrame';
+import { TabFrame } from '../../widgets/TabFrame';
 import { ContractCard } from './ContractCard';
 import { PlanCard } from './PlanCard';
 import { StakeSheet } from './StakeSheet';

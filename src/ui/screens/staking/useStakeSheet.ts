@@ -5,7 +5,7 @@ import type { PlanModel } from '../../../data/models/planModel';
 import type { InvestmentRepository, WalletSource } from '../../../data/repositories/investmentRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { acceptedAmount, amountLimitMessage, initialAmountText, projectReturns } from './stakeTerms';
 
@@ -21,7 +21,11 @@ export function useStakeSheet(
   const [walletSource, setWalletSource] = useState<WalletSource>('deposit_wallet');
   const [autoCompound, setAutoCompound] = useState(plan.supportsAutocompound);
   const { busy, run } = useBusyFlag();
-  const markChanged = useInvalidateAfter();
+  const stake = useServerSubmit(
+    (amount: number) =>
+      repository.createInvestment(plan.id, amount, walletSource, plan.supportsAutocompound && autoCompound),
+    'stake',
+  );
 
   const projection = useMemo(() => projectReturns(plan, amountText), [plan, amountText]);
 
@@ -32,13 +36,7 @@ export function useStakeSheet(
       return;
     }
     await run(async () => {
-      const reply = await repository.createInvestment(
-        plan.id,
-        amount,
-        walletSource,
-        plan.supportsAutocompound && autoCompound,
-      );
-      if (reply.success) markChanged('stake');
+      const reply = await stake(amount);
       // Closed meanwhile: the sheet and its entries are gone, nothing to report.
       if (!isMounted()) return;
       if (reply.success) {
@@ -47,18 +45,7 @@ export function useStakeSheet(
         snackBar.show({ message: reply.message, color: AppTheme.colors.errorRed, floating: true });
       }
     });
-  }, [
-    amountText,
-    autoCompound,
-    isMounted,
-    markChanged,
-    onStaked,
-    plan,
-    repository,
-    run,
-    snackBar,
-    walletSource,
-  ]);
+  }, [amountText, isMounted, onStaked, plan, run, snackBar, stake]);
 
   return {
     amountText,

@@ -1,18 +1,15 @@
 import { useCallback, useState } from 'react';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import type { InvestmentModel } from '../../../data/models/investmentModel';
 import type { PlanModel } from '../../../data/models/planModel';
 import { InvestmentRepository } from '../../../data/repositories/investmentRepository';
 import { useShellTabShown } from '../../navigation/ShellTabShownContext';
-import { queryKeys } from '../../query/queryKeys';
+import { stakingResource } from '../../query/resources/stakingResource';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
 export const PLANS_PAGE = 0;
 const NONE: readonly never[] = [];
-
-type StakingLists = { plans: readonly PlanModel[]; contracts: readonly InvestmentModel[] };
 
 /**
  * The staking tab's state: plans and contracts loaded one after the other, the selected sub-tab
@@ -25,21 +22,8 @@ export function useStakingTab() {
   const [pageIndex, setPageIndex] = useState(PLANS_PAGE);
   const [sheetPlan, setSheetPlan] = useState<PlanModel | null>(null);
 
-  const lists = useServerLoad<StakingLists>({
-    queryKey: queryKeys.staking,
-    shown: useShellTabShown(),
-    load: async ({ fallback, superseded }) => {
-      const plansReply = await repository.getPlans();
-      if (superseded()) throw new Error('superseded');
-      const contractsReply = await repository.getInvestments();
-      if (!plansReply.success && !contractsReply.success) throw new Error(plansReply.message);
-      const plans = plansReply.success ? plansReply.data : undefined;
-      const contracts = contractsReply.success ? contractsReply.data : undefined;
-      // A reply that failed, or whose list did not parse, leaves its list as it was.
-      const kept = plans && contracts ? undefined : await fallback();
-      return { plans: plans ?? kept?.plans ?? NONE, contracts: contracts ?? kept?.contracts ?? NONE };
-    },
-  });
+  const [resource] = useState(() => stakingResource(repository));
+  const lists = useServerLoad(resource, { shown: useShellTabShown() });
   const { reload: reloadLists } = lists;
   const reload = useCallback(() => void reloadLists(), [reloadLists]);
 

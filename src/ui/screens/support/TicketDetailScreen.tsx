@@ -8,8 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { font, space } from '../../../core/theme/scale';
 import type { SupportMessageModel } from '../../../data/models/supportModel';
-import { AppBar } from '../../navigation/AppBar';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
+import { AppBar } from '../../widgets/AppBar';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { Spinner } from '../../widgets/Spinner';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -53,42 +54,35 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
     return (
       <View style={styles.screen}>
         <AppBar title="Support Ticket" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />
-        <View style={styles.centre}>
-          <Spinner color={colors.primaryCyan} testID="ticket-loading" accessibilityLabel="Loading" />
-        </View>
+        <LoadStateView loading spinnerSize="small" spinnerTestID="ticket-loading" />
       </View>
     );
   }
 
-  let thread;
-  if (ticket.messages.length > 0) {
-    thread = (
-      <FlatList
-        ref={listRef}
-        data={ticket.messages}
-        keyExtractor={messageKey}
-        renderItem={renderMessage}
-        contentContainerStyle={styles.thread}
-        onContentSizeChange={followEnd}
-        onLayout={followEnd}
-        onScroll={onThreadScroll}
-        scrollEventThrottle={32}
-        testID="ticket-thread"
-      />
-    );
-  } else if (detail.loading) {
-    thread = (
-      <View style={styles.centre}>
-        <Spinner color={colors.primaryCyan} testID="ticket-loading" accessibilityLabel="Loading" />
-      </View>
-    );
-  } else {
-    thread = (
-      <View style={styles.centre}>
-        <Text style={styles.noMessages}>No messages in this ticket thread.</Text>
-      </View>
-    );
-  }
+  const thread = (
+    <LoadStateView
+      // The thread stays on screen while a reload runs.
+      loading={detail.loading && ticket.messages.length === 0}
+      spinnerSize="small"
+      spinnerTestID="ticket-loading"
+      empty={ticket.messages.length === 0 ? { message: 'No messages in this ticket thread.' } : undefined}
+    >
+      {() => (
+        <FlatList
+          ref={listRef}
+          data={ticket.messages}
+          keyExtractor={messageKey}
+          renderItem={renderMessage}
+          contentContainerStyle={styles.thread}
+          onContentSizeChange={followEnd}
+          onLayout={followEnd}
+          onScroll={onThreadScroll}
+          scrollEventThrottle={32}
+          testID="ticket-thread"
+        />
+      )}
+    </LoadStateView>
+  );
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -258,17 +252,6 @@ const styles = StyleSheet.create({
   },
   thread: {
     padding: space.xl,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.x3l,
-  },
-  noMessages: {
-    color: colors.textDim,
-    fontSize: font.lg,
-    textAlign: 'center',
   },
   closedBar: {
     flexDirection: 'row',

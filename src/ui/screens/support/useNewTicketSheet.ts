@@ -7,7 +7,7 @@ import type { SupportRepository } from '../../../data/repositories/supportReposi
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useFormErrors } from '../../hooks/useFormErrors';
 import { useMounted } from '../../hooks/useMounted';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { ATTACHMENT_QUALITY } from './ticketAttachment';
 import { initialDepartment, offeredChoice, type TicketFormField, ticketRules } from './ticketRules';
@@ -32,7 +32,6 @@ export function useNewTicketSheet(
 ) {
   const isMounted = useMounted();
   const snackBar = useSnackBar();
-  const markChanged = useInvalidateAfter();
   const { busy, run } = useBusyFlag();
   const { errors, check } = useFormErrors<TicketFormField>();
   const [subject, setSubject] = useState('');
@@ -43,6 +42,10 @@ export function useNewTicketSheet(
 
   const department = offeredChoice(heldDepartment, departments);
   const priority = offeredChoice(heldPriority, priorities);
+  const create = useServerSubmit(
+    () => repository.createTicket({ subject, message, department, priority, attachment }),
+    'ticket',
+  );
 
   const pickAttachment = useCallback(async () => {
     const file = await pickImage({ quality: ATTACHMENT_QUALITY });
@@ -54,9 +57,8 @@ export function useNewTicketSheet(
   const submit = useCallback(async () => {
     if (!check(ticketRules(subject, message))) return;
     await run(async () => {
-      const reply = await repository.createTicket({ subject, message, department, priority, attachment });
+      const reply = await create(undefined);
       if (reply.success) {
-        markChanged('ticket');
         if (isMounted()) onClose();
         onCreated();
       } else {
@@ -67,21 +69,7 @@ export function useNewTicketSheet(
         });
       }
     });
-  }, [
-    attachment,
-    check,
-    department,
-    isMounted,
-    markChanged,
-    message,
-    onClose,
-    onCreated,
-    priority,
-    repository,
-    run,
-    snackBar,
-    subject,
-  ]);
+  }, [check, create, isMounted, message, onClose, onCreated, run, snackBar, subject]);
 
   return {
     subject,

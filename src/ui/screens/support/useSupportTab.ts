@@ -1,14 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { textForm } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
 import type { SupportTicketModel } from '../../../data/models/supportModel';
 import { SupportRepository } from '../../../data/repositories/supportRepository';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { queryKeys } from '../../query/queryKeys';
+import { supportMetadataResource } from '../../query/resources/supportMetadataResource';
+import { ticketsResource } from '../../query/resources/ticketsResource';
 import { useServerLoad } from '../../query/useServerLoad';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 
@@ -33,11 +34,6 @@ export const DEFAULT_DEPARTMENTS: readonly string[] = [
 ];
 export const DEFAULT_PRIORITIES: readonly string[] = ['low', 'medium', 'high', 'urgent'];
 
-/** A JSON array's elements as their text forms; anything else leaves the list as it was. */
-function textList(value: unknown): string[] | undefined {
-  return Array.isArray(value) ? value.map(textForm) : undefined;
-}
-
 /**
  * The helpdesk list, and whether the new-ticket form is open. Filter loads may overlap; only the
  * reply for the chip selected last is shown. The form owns its entries and its request
@@ -52,30 +48,14 @@ export function useSupportTab(navigation: RootScreenProps<'Support'>['navigation
   const [filter, setFilter] = useState<TicketFilter>('all');
 
   // Each filter is a load of its own, so the reply to a chip no longer selected is never shown.
-  const list = useServerLoad({
-    queryKey: queryKeys.tickets(filter),
-    shown,
-    perOpening: true,
-    load: async () => {
-      const response = await repository.getTickets(filter === 'all' ? undefined : filter);
-      if (!response.success) throw new Error(response.message || 'Failed to load support tickets');
-      return response.data ?? NO_TICKETS;
-    },
-  });
+  const tickets = useMemo(() => ticketsResource(repository, filter), [filter, repository]);
+  const list = useServerLoad(tickets, { shown, perOpening: true });
   const { reload } = list;
   const loadTickets = useCallback(() => reload(), [reload]);
 
-  // A failed or unreadable reply leaves the built-in lists.
-  const metadata = useServerLoad({
-    queryKey: queryKeys.supportMetadata,
-    shown,
-    perOpening: true,
-    load: async () => {
-      const response = await repository.getMetadata();
-      const data = response.success ? response.data : undefined;
-      return { departments: textList(data?.departments), priorities: textList(data?.priorities) };
-    },
-  });
+  // Without the helpdesk's lists the form offers the built-in ones.
+  const [metadataResource] = useState(() => supportMetadataResource(repository));
+  const metadata = useServerLoad(metadataResource, { shown, perOpening: true });
   const departments = metadata.data?.departments ?? DEFAULT_DEPARTMENTS;
   const priorities = metadata.data?.priorities ?? DEFAULT_PRIORITIES;
 

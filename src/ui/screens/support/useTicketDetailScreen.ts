@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pickImage } from '../../../core/platform/imagePicker';
@@ -9,9 +9,9 @@ import type { SupportMessageModel, SupportTicketModel } from '../../../data/mode
 import { SupportRepository } from '../../../data/repositories/supportRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
 import { useMounted } from '../../hooks/useMounted';
-import { queryKeys } from '../../query/queryKeys';
-import { useInvalidateAfter } from '../../query/useInvalidateAfter';
+import { ticketResource } from '../../query/resources/ticketResource';
 import { useServerLoad } from '../../query/useServerLoad';
+import { useServerSubmit } from '../../query/useServerSubmit';
 import { useDialog } from '../../widgets/DialogHost';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { ATTACHMENT_QUALITY } from './ticketAttachment';
@@ -35,16 +35,15 @@ export function useTicketDetailScreen(
 ) {
   const [repository] = useState(() => new SupportRepository());
   const isMounted = useMounted();
-  const markChanged = useInvalidateAfter();
   const snackBar = useSnackBar();
   const dialog = useDialog();
   const listRef = useRef<FlatList<SupportMessageModel>>(null);
 
   const [reply, setReply] = useState('');
   const [attachment, setAttachment] = useState<UploadFile | undefined>();
-  const { busy: sending, tryBegin: beginSend, end: endSend } = useBusyFlag();
+  const { busy: sending, run: runSend } = useBusyFlag();
   // One close request at a time, however often the dialog is answered yes.
-  const { tryBegin: beginClose, end: endClose } = useBusyFlag();
+  const { run: runClose } = useBusyFlag();
   const [viewedAttachment, setViewedAttachment] = useState<string | undefined>();
 
   const showError = useCallback(
@@ -75,31 +74,24 @@ export function useTicketDetailScreen(
   }, [followEnd]);
 
   // Null while no ticket is known: the cache holds no undefined.
-  const detail = useServerLoad<SupportTicketModel | null>({
-    queryKey: queryKeys.ticket(ticketId),
+  const [resource] = useState(() => ticketResource(repository, ticketId));
+  const detail = useServerLoad(resource, {
     shown: useIsFocused(),
     perOpening: true,
     initialData: initialTicket,
-    load: async ({ fallback, superseded }) => {
-      const response = await repository.getTicketDetail(ticketId);
-      if (response.success && response.data) return response.data;
-      // In every other case the ticket shown stays as it was.
-      const kept = (await fallback()) ?? null;
-      if (superseded()) return kept;
-      if (kept === null) {
-        // A success that did not parse has no reason of its own to show.
-        onUnavailable((!response.success && response.message) || 'This ticket could not be opened.');
-      } else if (!response.success) {
-        showError(response.message || 'Failed to refresh the ticket');
-      }
-      return kept;
-    },
   });
-  const { reload: refreshDetail, loadsEnded } = detail;
+  const { reload: refreshDetail, loadsEnded, error, data: shownTicket } = detail;
 
+  const reportAfterLoad = useEffectEvent(() => {
+    if (error === null) return;
+    if (shownTicket) showError(error);
+    else onUnavailable(error === resource.failureText ? resource.unavailableText : error);
+  });
   useEffect(
-    function followNewestAfterEachLoad() {
-      if (loadsEnded > 0) scrollToBottom();
+    function followNewestAndReportAfterEachLoad() {
+      if (loadsEnded === 0) return;
+      scrollToBottom();
+      reportAfterLoad();
     },
     [loadsEnded, scrollToBottom],
   );
@@ -111,33 +103,28 @@ export function useTicketDetailScreen(
 
   const removeAttachment = useCallback(() => setAttachment(undefined), []);
 
+  const sendReply = useServerSubmit(
+    (sent: { text: string; attachment?: UploadFile }) =>
+      repository.replyTicket(ticketId, sent.text, sent.attachment),
+    'ticket',
+  );
   const submitReply = useCallback(async () => {
     // Blank text sends nothing, also with an image chosen: the helpdesk needs words with it.
-    if (reply.trim() === '' || !beginSend()) return;
-    const response = await repository.replyTicket(ticketId, reply, attachment);
-    if (!isMounted()) return;
-    endSend();
-    if (response.success) {
-      setReply('');
-      setAttachment(undefined);
-      markChanged('ticket');
-      void refreshDetail();
-    } else {
-      showError(response.message || 'Failed to send reply');
-    }
-  }, [
-    attachment,
-    beginSend,
-    endSend,
-    isMounted,
-    markChanged,
-    refreshDetail,
-    repository,
-    reply,
-    showError,
-    ticketId,
-  ]);
+    if (reply.trim() === '') return;
+    await runSend(async () => {
+      const response = await sendReply({ text: reply, attachment });
+      if (!isMounted()) return;
+      if (response.success) {
+        setReply('');
+        setAttachment(undefined);
+        void refreshDetail();
+      } else {
+        showError(response.message || 'Failed to send reply');
+      }
+    });
+  }, [attachment, isMounted, refreshDetail, reply, runSend, sendReply, showError]);
 
+  const sendClose = useServerSubmit(() => repository.closeTicket(ticketId), 'ticket');
   const closeTicket = useCallback(async () => {
     const confirmed = await dialog.confirm({
       title: 'Close Ticket',
@@ -146,29 +133,22 @@ export function useTicketDetailScreen(
       destructive: true,
       color: colors.surface,
     });
-    if (!confirmed || !isMounted() || !beginClose()) return;
-    const response = await repository.closeTicket(ticketId);
-    if (!isMounted()) return;
-    endClose();
-    if (response.success) {
-      snackBar.show({ message: 'Ticket closed successfully.', color: colors.successGreen, durationMs: 4000 });
-      markChanged('ticket');
-      void refreshDetail();
-    } else {
-      showError(response.message || 'Failed to close ticket');
-    }
-  }, [
-    beginClose,
-    dialog,
-    endClose,
-    isMounted,
-    markChanged,
-    refreshDetail,
-    repository,
-    showError,
-    snackBar,
-    ticketId,
-  ]);
+    if (!confirmed || !isMounted()) return;
+    await runClose(async () => {
+      const response = await sendClose(undefined);
+      if (!isMounted()) return;
+      if (response.success) {
+        snackBar.show({
+          message: 'Ticket closed successfully.',
+          color: colors.successGreen,
+          durationMs: 4000,
+        });
+        void refreshDetail();
+      } else {
+        showError(response.message || 'Failed to close ticket');
+      }
+    });
+  }, [dialog, isMounted, refreshDetail, runClose, sendClose, showError, snackBar]);
 
   return {
     ticket: detail.data ?? undefined,

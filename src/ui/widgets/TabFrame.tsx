@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/appTheme';
-import { AppBar } from '../../navigation/AppBar';
-import type { SubTab } from '../../widgets/SubTabPager';
-import { SubTabPager } from '../../widgets/SubTabPager';
-import { WebRefreshButton } from '../../widgets/WebRefreshButton';
+import { AppTheme } from '../../core/theme/appTheme';
+import { AppBar } from './AppBar';
+import type { SubTab } from './SubTabPager';
+import { SubTabPager } from './SubTabPager';
+import { WebRefreshButton } from './WebRefreshButton';
 
 export type TabFrameProps = {
   title: string;

@@ -1,12 +1,12 @@
 import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppTheme } from '../../core/theme/appTheme';
-import { SplashScreen } from '../screens/splash/SplashScreen';
-import { AppBar } from './AppBar';
-import type { RootStackParamList } from './RootStackParamList';
-import { getMainShell, getSupportTab, getTicketDetail } from './signedInScreens';
-import { getLoginScreen, getRegisterScreen, getVerifyEmailScreen } from './signedOutScreens';
+import { AppTheme } from '../core/theme/appTheme';
+import type { RootStackParamList } from './navigation/RootStackParamList';
+import { getMainShell, getSupportTab, getTicketDetail } from './screens/signedInScreens';
+import { getLoginScreen, getRegisterScreen, getVerifyEmailScreen } from './screens/signedOutScreens';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { AppBar } from './widgets/AppBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { createCurrencyFormatter } from '../../core/format/money';
-import type * as MainShellModule from '../screens/shell/MainShell';
-import type * as SupportTabModule from '../screens/support/SupportTab';
-import type * as TicketDetailModule from '../screens/support/TicketDetailScreen';
-import type { RootScreenProps } from './RootStackParamList';
+import type { RootScreenProps } from '../navigation/RootStackParamList';
+import type * as MainShellModule from './shell/MainShell';
+import type * as SupportTabModule from './support/SupportTab';
+import type * as TicketDetailModule from './support/TicketDetailScreen';
 
 /*
  * The signed-in screens (the shell with its five tabs, the helpdesk) are evaluated when first needed
@@ -12,11 +12,11 @@ import type { RootScreenProps } from './RootStackParamList';
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a deferred require loads a screen on first use */
 export const getMainShell = (): ComponentType<RootScreenProps<'MainShell'>> =>
-  (require('../screens/shell/MainShell') as typeof MainShellModule).MainShell;
+  (require('./shell/MainShell') as typeof MainShellModule).MainShell;
 export const getSupportTab = (): ComponentType<RootScreenProps<'Support'>> =>
-  (require('../screens/support/SupportTab') as typeof SupportTabModule).SupportTab;
+  (require('./support/SupportTab') as typeof SupportTabModule).SupportTab;
 export const getTicketDetail = (): ComponentType<RootScreenProps<'TicketDetail'>> =>
-  (require('../screens/support/TicketDetailScreen') as typeof TicketDetailModule).TicketDetailScreen;
+  (require('./support/TicketDetailScreen') as typeof TicketDetailModule).TicketDetailScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Evaluates the shell ahead of time (while the member types on the sign-in screen). */

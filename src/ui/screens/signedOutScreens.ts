@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import type * as LoginModule from '../screens/auth/LoginScreen';
-import type * as RegisterModule from '../screens/auth/RegisterScreen';
-import type * as VerifyEmailModule from '../screens/auth/VerifyEmailScreen';
-import type { RootScreenProps } from './RootStackParamList';
+import type { RootScreenProps } from '../navigation/RootStackParamList';
+import type * as LoginModule from './auth/LoginScreen';
+import type * as RegisterModule from './auth/RegisterScreen';
+import type * as VerifyEmailModule from './auth/VerifyEmailScreen';
 
 /*
  * Sign-in, registration and the email check (with the form fields they share) are evaluated when
@@ -12,11 +12,11 @@ import type { RootScreenProps } from './RootStackParamList';
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a deferred require loads a screen on first use */
 export const getLoginScreen = (): ComponentType<RootScreenProps<'Login'>> =>
-  (require('../screens/auth/LoginScreen') as typeof LoginModule).LoginScreen;
+  (require('./auth/LoginScreen') as typeof LoginModule).LoginScreen;
 export const getRegisterScreen = (): ComponentType<RootScreenProps<'Register'>> =>
-  (require('../screens/auth/RegisterScreen') as typeof RegisterModule).RegisterScreen;
+  (require('./auth/RegisterScreen') as typeof RegisterModule).RegisterScreen;
 export const getVerifyEmailScreen = (): ComponentType<RootScreenProps<'VerifyEmail'>> =>
-  (require('../screens/auth/VerifyEmailScreen') as typeof VerifyEmailModule).VerifyEmailScreen;
+  (require('./auth/VerifyEmailScreen') as typeof VerifyEmailModule).VerifyEmailScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Evaluates the sign-in screen ahead of time (while the splash shows). */
