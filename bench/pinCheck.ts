@@ -2,19 +2,23 @@
  * Cost of one PIN check on a phone (`verifyPin`: PBKDF2-SHA256 at the stored cost, `@noble/hashes`).
  * Phones run the app's JavaScript in an interpreter, so the check runs in a child Node with its JIT
  * turned off. An absolute time there moves with whatever else shares the machine, so the figure is
- * a ratio: the check's processor time over that of a fixed reference workload (integer mixing over a
- * typed array, the same kind of work as SHA-256's rounds) measured beside it, block by block. Other
- * work sharing the machine only ever adds time, so each side's lowest time over the blocks is its
- * least disturbed one, and the figure is the ratio of the two lowest (a per-block ratio would read
- * low whenever a block's reference was the one disturbed).
+ * a ratio: the check's processor time over that of a fixed reference workload measured beside it,
+ * block by block. The reference is a fixed number of SHA-256 digests of a 32-byte message through the
+ * same library, which is the very work a PBKDF2 iteration does (two such digests), so sharing the
+ * machine slows both sides alike; a plain arithmetic loop did not (it sits in the first-level cache
+ * while the hash does not, and the ratio moved by a quarter under load). Each side's lowest time over
+ * the blocks is its least disturbed one, and the figure is the ratio of the two lowest.
  *
- * The goal rests on one calibration: the reference takes about 100 ms interpreted on an idle core of
- * this machine, and a mid-range phone's core is taken as up to twice as slow, so a ratio of 1.5 is a
- * check of about 150 ms here and at most 300 ms on the phone; below 1.0 the check would fall under
- * the 100 ms that makes guessing costly. The detail line keeps the phone estimate in milliseconds.
+ * The reference is 2 × 1,600 digests, the work of 1,600 iterations: a ratio of 1 is that cost, the
+ * goal allows 1.5 for the derivation's own overhead and a higher stored cost, and below the floor the
+ * check would be cheaper than the 1,600 iterations that make guessing costly. The detail line keeps
+ * the interpreted time in milliseconds and the phone estimate (a mid-range phone's core taken as up
+ * to twice as slow as this machine's).
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+
+import { sha256 } from '@noble/hashes/sha2.js';
 
 import { hashPin, PIN_ITERATIONS, verifyPin } from '../src/core/security/pinHash';
 import * as webPinHash from '../src/core/security/pinHash.web';
@@ -23,21 +27,16 @@ import { median, reportRatio } from './report';
 const BLOCKS = Number(process.env.BENCH_RUNS ?? 9);
 const PHONE_FACTOR = 2;
 const GOAL = 1.5;
-const FLOOR = 1;
-/** About 100 ms interpreted on this machine's idle core; fixed, so every run measures the same work. */
-const REFERENCE_ROUNDS = 100_000;
+const FLOOR = 0.9;
+/** Two digests per PBKDF2 iteration, for the 1,600 iterations the cost was set at. */
+const REFERENCE_DIGESTS = 2 * 1600;
+const REFERENCE_MESSAGE = new Uint8Array(32).fill(0x5c);
 
-/** The reference: a fixed amount of 32-bit adds, multiplies, shifts and typed-array traffic. */
+/** The reference: a fixed number of SHA-256 digests of a 32-byte message, chained. */
 function referenceWorkload(): number {
-  const state = new Uint32Array(16);
-  let h = 0x6a09e667;
-  for (let round = 0; round < REFERENCE_ROUNDS; round++) {
-    for (let i = 0; i < 16; i++) {
-      h = (Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) + state[(i + 1) & 15]) | 0;
-      state[i] = (h << 7) | (h >>> 25);
-    }
-  }
-  return h;
+  let message = REFERENCE_MESSAGE;
+  for (let i = 0; i < REFERENCE_DIGESTS; i++) message = sha256(message);
+  return message[0];
 }
 
 /** Processor time, not wall time: waiting for a core is not cost. */

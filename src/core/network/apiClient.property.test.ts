@@ -117,12 +117,14 @@ const textBody = fc.oneof(
 
 /** Statuses whose replies never carry a body (so none can be cut short). */
 const BODILESS = new Set([204, 205, 304]);
+/** Statuses of a redirect, which the client never follows nor reads. */
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 const caseArbitrary: fc.Arbitrary<Case> = fc
   .record({
     method: fc.constantFrom('get' as const, 'post' as const, 'put' as const, 'multipart' as const),
     status: fc.oneof(
-      fc.constantFrom(200, 201, 204, 299, 300, 400, 401, 403, 404, 422, 429, 500, 503),
+      fc.constantFrom(200, 201, 204, 299, 300, 302, 307, 400, 401, 403, 404, 422, 429, 500, 503),
       fc.integer({ min: 200, max: 599 }),
     ),
     contentType: fc.constantFrom(...CONTENT_TYPES),
@@ -252,6 +254,12 @@ test('every reply resolves to an envelope with the status, a text message and da
       // A page of markup is never shown as a message, whatever status or type it came with.
       if (reply.body.kind === 'html') expect(result.message).not.toContain('Bad Gateway');
 
+      if (REDIRECTS.has(reply.status) && reply.delivery !== 'dropped before the status') {
+        // Whatever its body, a redirect is an unusable reply: nothing of it is read.
+        expect(result).toEqual({ success: false, message: expect.stringContaining('redirected') });
+        expect(ApiClient.isAuthenticated()).toBe(true);
+        return;
+      }
       if (reply.delivery !== 'complete') {
         expect(result.success).toBe(false);
         return;
