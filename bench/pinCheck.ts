@@ -34,7 +34,7 @@ const REFERENCE_MESSAGE = new Uint8Array(32).fill(0x5c);
 
 /** The reference: a fixed number of SHA-256 digests of a 32-byte message, chained. */
 function referenceWorkload(): number {
-  let message = REFERENCE_MESSAGE;
+  let message: Uint8Array = REFERENCE_MESSAGE;
   for (let i = 0; i < REFERENCE_DIGESTS; i++) message = sha256(message);
   return message[0];
 }
