@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { Locator, Page, Request } from '@playwright/test';
 
-import type { Credentials, SandboxInfo } from '../fixtures';
 import { expect, test } from '../fixtures';
 import { expectAccessible } from '../harness/accessibilityAudit';
 import { button, expectShell, openSignIn, signIn, signInAs, tab } from './entryHelpers';
+import { api } from './sandboxApi';
 import { scanQrCode } from './scanQrCode';
 
 const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format;
@@ -43,31 +43,6 @@ async function openFinance(page: Page): Promise<void> {
   await tab(page, 'Finance').click();
   await expect(page.getByText('Finance & Wallets', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
-}
-
-/** Sign-in and the calls a member could make from other screens, straight against the sandbox. */
-async function api(sandbox: SandboxInfo, member: Credentials) {
-  const call = async (path: string, body?: object, token?: string) => {
-    const reply = await fetch(`${sandbox.url}${path}`, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    const json = (await reply.json()) as { data: Record<string, unknown> };
-    if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${JSON.stringify(json)}`);
-    return json.data;
-  };
-  const { token } = (await call('/api/v1/auth/login', {
-    login: member.login,
-    password: member.password,
-  })) as {
-    token: string;
-  };
-  return (path: string, body?: object) => call(path, body, token);
 }
 
 test.describe('Finance', () => {

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Credentials, SandboxInfo } from '../fixtures';
 import { expect, test } from '../fixtures';
 import { button, signInAs, tab } from './entryHelpers';
+import { api } from './sandboxApi';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -37,22 +38,9 @@ function textsInViewport(locator: Locator): Promise<string[]> {
 
 /** Funds the member's deposit wallet straight through the sandbox, as a payment elsewhere would. */
 async function fundDepositWallet(sandbox: SandboxInfo, member: Credentials, amount: number) {
-  const post = async (apiPath: string, body?: object, token?: string) => {
-    const reply = await fetch(`${sandbox.url}${apiPath}`, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    expect(reply.ok, `${apiPath} answered ${reply.status}`).toBe(true);
-    return ((await reply.json()) as { data: Record<string, unknown> }).data;
-  };
-  const { token } = await post('/api/v1/auth/login', { login: member.login, password: member.password });
-  const deposit = await post('/api/v1/user/deposits', { amount, pay_currency: 'usdttrc20' }, String(token));
-  await post(`/api/v1/user/deposits/${String(deposit.id)}/simulate-test-payment`, undefined, String(token));
+  const call = await api(sandbox, member);
+  const deposit = await call('/api/v1/user/deposits', { amount, pay_currency: 'usdttrc20' });
+  await call(`/api/v1/user/deposits/${String(deposit.id)}/simulate-test-payment`);
 }
 
 test.describe('Coming back to a tab', () => {
