@@ -2,8 +2,12 @@
  * Cost of the API client over bare fetch: sequential GETs of a small JSON reply from a local
  * server, through `ApiClient.get` with a model parser and through `fetch` + `JSON.parse`.
  * The two sides alternate request by request (which goes first flips each time), so drift,
- * garbage collection and load from elsewhere on the machine fall on both alike; the ratio is
- * the median over blocks of requests. Goal: ratio ≤ 1.25 (the request path is written for its readers first).
+ * garbage collection and load from elsewhere on the machine fall on both alike. A request takes
+ * about a tenth of a millisecond, so a process switch on a shared machine (milliseconds) that lands
+ * on one of them outweighs hundreds of undisturbed ones: each block therefore compares the two
+ * sides' median request times, and the figure is the median of those block ratios. (Summed block
+ * times moved from 1.05 to 1.27 between runs with the machine oversubscribed; the block medians
+ * stayed within 1.19–1.21.) Goal: ratio ≤ 1.25 (the request path is written for its readers first).
  *
  * Runs in plain Node (`npm run bench`; bench/nodeAdapters.cjs swaps the device adapters):
  * under jest's sandboxed globals, ArrayBuffer handling alone costs several percent more.
@@ -73,35 +77,36 @@ async function main(): Promise<void> {
     await viaClient();
   }
   const perBlock = Math.ceil(REQUESTS / BLOCKS);
-  let clientMs = 0;
-  let fetchMs = 0;
+  const clientTimes: number[] = [];
+  const fetchTimes: number[] = [];
   const ratios: number[] = [];
   for (let block = 0; block < BLOCKS; block++) {
-    let client = 0;
-    let bare = 0;
+    const client: number[] = [];
+    const bare: number[] = [];
     for (let i = 0; i < perBlock; i++) {
       if (i % 2 === 0) {
-        bare += await timed(viaFetch);
-        client += await timed(viaClient);
+        bare.push(await timed(viaFetch));
+        client.push(await timed(viaClient));
       } else {
-        client += await timed(viaClient);
-        bare += await timed(viaFetch);
+        client.push(await timed(viaClient));
+        bare.push(await timed(viaFetch));
       }
     }
-    clientMs += client;
-    fetchMs += bare;
-    ratios.push(client / bare);
+    clientTimes.push(...client);
+    fetchTimes.push(...bare);
+    ratios.push(median(client) / median(bare));
   }
   await new Promise<void>((resolve) => server.close(() => resolve()));
 
   const total = perBlock * BLOCKS;
-  const ratio = median(ratios);
+  const mean = (times: readonly number[]) => times.reduce((sum, time) => sum + time, 0) / times.length;
   reportRatio(
     'API client',
-    ratio,
+    median(ratios),
     1.25,
-    `${total} GETs each: ApiClient.get ${(clientMs / total).toFixed(3)} ms/req, ` +
-      `bare fetch ${(fetchMs / total).toFixed(3)} ms/req (median over ${BLOCKS} blocks)`,
+    `${total} GETs each, median ms/req: ApiClient.get ${median(clientTimes).toFixed(3)}, ` +
+      `bare fetch ${median(fetchTimes).toFixed(3)} (means ${mean(clientTimes).toFixed(3)} and ` +
+      `${mean(fetchTimes).toFixed(3)}; the figure is the median of ${BLOCKS} blocks' ratios)`,
   );
 }
 

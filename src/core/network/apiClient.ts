@@ -72,7 +72,9 @@ function withoutFragment(address: string): string | undefined {
 function isRedirected(response: Response, requested: string): boolean {
   if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status) || response.redirected)
     return true;
-  return !!response.url && withoutFragment(response.url) !== withoutFragment(requested);
+  // Nearly every reply names exactly the address requested; only a differing one is parsed.
+  const { url } = response;
+  return !!url && url !== requested && withoutFragment(url) !== withoutFragment(requested);
 }
 
 interface Exchange {
