@@ -6,7 +6,8 @@ import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 import { palette } from './palette';
-import { font, radius } from './scale';
+import { radius } from './scale';
+import { textStyle } from './typography';
 import { withOpacity } from './withOpacity';
 
 /** Props spread onto a Paper `Button` to give it one of the app's two button looks. */
@@ -112,7 +113,7 @@ export class AppTheme {
   static readonly appBar = {
     background: palette.surface,
     tint: palette.white,
-    title: { color: palette.white, fontSize: font.x4l, fontWeight: '700' } satisfies TextStyle,
+    title: { color: palette.white, ...textStyle('cardTitle', 'bold') } satisfies TextStyle,
   } as const;
 
   /** Bottom navigation: `surface`, selected `primaryCyan`, others `textDim`. */
@@ -128,14 +129,14 @@ export class AppTheme {
     buttonColor: palette.primaryCyan,
     textColor: palette.background,
     style: { borderRadius: radius.lg },
-    labelStyle: { fontSize: font.xl, fontWeight: '700' },
+    labelStyle: textStyle('rowTitle', 'bold'),
   };
 
   /** Outlined button: 1.2-pixel `primaryCyan` border and text 14 semi-bold, radius 12. */
   static readonly outlinedButton: ButtonLook = {
     textColor: palette.primaryCyan,
     style: { borderRadius: radius.lg, borderWidth: 1.2, borderColor: palette.primaryCyan },
-    labelStyle: { fontSize: font.lg, fontWeight: '600' },
+    labelStyle: textStyle('body', 'semibold'),
   };
 
   /** Divider: `divider`, 1 pixel, 24 of space in total. */

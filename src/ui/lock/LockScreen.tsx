@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PIN_LENGTH } from '../../core/security/pinRules';
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, space } from '../../core/theme/scale';
+import { space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { Spinner } from '../widgets/Spinner';
 import { PinPad } from './PinPad';
 import { useLockScreen } from './useLockScreen';
@@ -94,13 +95,12 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: font.x6l,
-    fontWeight: '800',
+    ...textStyle('screenTitle', 'extrabold'),
   },
   subtitle: {
     marginTop: space.xs,
     color: colors.textMuted,
-    fontSize: font.lg,
+    ...textStyle('body'),
   },
   dots: {
     flexDirection: 'row',
@@ -124,8 +124,7 @@ const styles = StyleSheet.create({
   },
   warning: {
     color: colors.errorRed,
-    fontSize: font.lg,
-    fontWeight: '600',
+    ...textStyle('body', 'semibold'),
     textAlign: 'center',
   },
   footer: {

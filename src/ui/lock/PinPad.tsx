@@ -3,7 +3,8 @@ import type { View as ViewType } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, space } from '../../core/theme/scale';
+import { space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { withOpacity } from '../../core/theme/withOpacity';
 import { useMountEffect } from '../hooks/useMountEffect';
 import { DecorativeIcon } from '../widgets/DecorativeIcon';
@@ -148,7 +149,6 @@ const styles = StyleSheet.create({
   },
   digit: {
     color: colors.white,
-    fontSize: font.x9l,
-    fontWeight: '600',
+    ...textStyle('pinDigit', 'semibold'),
   },
 });

@@ -18,7 +18,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, radius, space } from '../../core/theme/scale';
+import { radius, space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { withOpacity } from '../../core/theme/withOpacity';
 // Up a layer on purpose: a sheet is a window of its own, drawn above the lock's cover, so it must
 // cover itself while the app is locked.
@@ -201,8 +202,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: font.x4l,
-    fontWeight: '700',
+    ...textStyle('cardTitle', 'bold'),
   },
   close: {
     margin: 0,

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { AppDialog } from './AppDialog';
 
 const { colors } = AppTheme;
@@ -49,7 +49,7 @@ export function ConfirmDialog({ open, answer }: { open: ConfirmOptions; answer: 
 const styles = StyleSheet.create({
   message: {
     color: colors.textMuted,
-    fontSize: font.lg,
+    ...textStyle('body'),
     lineHeight: 20,
   },
 });

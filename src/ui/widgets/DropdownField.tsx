@@ -4,7 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, radius, space } from '../../core/theme/scale';
+import { radius, space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { withOpacity } from '../../core/theme/withOpacity';
 import type { IconName } from './iconName';
 
@@ -119,12 +120,12 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   value: {
     marginTop: space.x4s,
     color: colors.white,
-    fontSize: font.lg,
+    ...textStyle('body'),
   },
   list: {
     marginTop: space.x2s,
@@ -147,10 +148,10 @@ const styles = StyleSheet.create({
   optionText: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.lg,
+    ...textStyle('body'),
   },
   optionSelected: {
     color: colors.primaryCyan,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
 });

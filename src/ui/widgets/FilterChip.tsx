@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, radius, space } from '../../core/theme/scale';
+import { radius, space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 
 const { colors } = AppTheme;
 const TRANSITION_MS = 200;
@@ -80,14 +81,14 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryCyan,
   },
   label: {
-    fontSize: font.base,
+    ...textStyle('label'),
   },
   idleLabel: {
     color: colors.textMuted,
-    fontWeight: '500',
+    ...textStyle('label', 'medium'),
   },
   selectedLabel: {
     color: colors.background,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
 });

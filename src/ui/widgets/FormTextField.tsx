@@ -5,7 +5,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, space } from '../../core/theme/scale';
+import { space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import type { IconName } from './iconName';
 
 const { colors } = AppTheme;
@@ -158,7 +159,7 @@ export function FormTextField({
 const styles = StyleSheet.create({
   input: {
     backgroundColor: colors.inputFill,
-    fontSize: font.lg,
+    ...textStyle('body'),
   },
   outlineIdle: {
     borderWidth: 1,

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Gradient } from '../../core/theme/appTheme';
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, space } from '../../core/theme/scale';
+import { space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { withOpacity } from '../../core/theme/withOpacity';
 import type { IconName } from './iconName';
 import { showsPressedVeil } from './showsPressedVeil';
@@ -110,8 +111,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.background,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
     letterSpacing: 0.3,
   },
 });

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, radius, space } from '../../core/theme/scale';
+import { radius, space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { withOpacity } from '../../core/theme/withOpacity';
 // Shared hooks and widgets are one layer (the copy hook shows a snack bar; this widget starts a tick).
 import { useMountEffect } from '../hooks/useMountEffect';
@@ -99,8 +100,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: space.md,
     color: colors.textMuted,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
   },
   digits: {
     flexDirection: 'row',
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   separator: {
     marginHorizontal: space.x2s,
     color: colors.primaryCyan,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   box: {
     minWidth: 40,
@@ -124,12 +124,10 @@ const styles = StyleSheet.create({
   boxValue: {
     color: colors.primaryCyan,
     fontFamily: monospace,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
   },
   boxCaption: {
     color: colors.textDim,
-    fontSize: font.x2s,
-    fontWeight: '600',
+    ...textStyle('micro', 'semibold'),
   },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, radius, space } from '../../core/theme/scale';
+import { radius, space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { DecorativeIcon } from './DecorativeIcon';
 import { Spinner } from './Spinner';
 
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     marginTop: space.base,
     marginBottom: space.x2l,
     color: colors.textMuted,
-    fontSize: font.lg,
+    ...textStyle('body'),
     textAlign: 'center',
   },
   outlinedRetry: {
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   },
   redMessage: {
     color: colors.errorRed,
-    fontSize: font.lg,
+    ...textStyle('body'),
     textAlign: 'center',
   },
   filledRetry: {
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   },
   emptyMessage: {
     color: colors.textDim,
-    fontSize: font.lg,
+    ...textStyle('body'),
     textAlign: 'center',
   },
   emptyAction: {
@@ -149,7 +150,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
   },
   emptyActionLabel: {
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
 });

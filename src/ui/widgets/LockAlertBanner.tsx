@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font, radius, space } from '../../core/theme/scale';
+import { radius, space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { withOpacity } from '../../core/theme/withOpacity';
 
 const { colors } = AppTheme;
@@ -65,8 +66,7 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     color: colors.warningAmber,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
     marginRight: space.sm,
   },
   pill: {
@@ -77,12 +77,11 @@ const styles = StyleSheet.create({
   },
   pillText: {
     color: colors.warningAmber,
-    fontSize: font.sm,
-    fontWeight: '700',
+    ...textStyle('small', 'bold'),
   },
   reason: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     lineHeight: 12 * 1.35,
   },
 });

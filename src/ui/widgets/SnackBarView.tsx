@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { contrastText } from '../../core/theme/contrastText';
-import { font, radius, space } from '../../core/theme/scale';
+import { radius, space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import type { ShownSnack } from './snackBarOptions';
 
 /** One snack bar: where it stands (floating, flush with the bottom, or inline) and its message. */
@@ -47,7 +48,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   message: {
-    fontSize: font.lg,
-    fontWeight: '500',
+    ...textStyle('body', 'medium'),
   },
 });

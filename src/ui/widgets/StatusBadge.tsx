@@ -1,7 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, space } from '../../core/theme/scale';
+import { radius, space } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { withOpacity } from '../../core/theme/withOpacity';
 
 export type StatusBadgeProps = {
@@ -34,8 +35,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.x2s,
   },
   text: {
-    fontSize: font.sm,
-    fontWeight: '700',
+    ...textStyle('small', 'bold'),
     letterSpacing: 0.5,
   },
 });

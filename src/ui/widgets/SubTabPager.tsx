@@ -6,7 +6,7 @@ import type { SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { font } from '../../core/theme/scale';
+import { textStyle } from '../../core/theme/typography';
 import { DecorativeIcon } from './DecorativeIcon';
 import type { IconName } from './iconName';
 
@@ -130,8 +130,7 @@ const styles = StyleSheet.create({
     height: 3,
   },
   label: {
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
   // A browser's accessibility tree counts transparent text as visible; hidden text keeps its box.
   otherCopy: (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as TextStyle,

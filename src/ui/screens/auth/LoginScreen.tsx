@@ -2,7 +2,8 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -89,15 +90,14 @@ const styles = StyleSheet.create({
   title: {
     marginTop: space.x3l,
     color: colors.white,
-    fontSize: font.x7l,
-    fontWeight: '700',
+    ...textStyle('largeTitle', 'bold'),
     textAlign: 'center',
   },
   subtitle: {
     marginTop: space.sm,
     marginBottom: space.x5l,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     textAlign: 'center',
   },
   field: {
@@ -109,12 +109,11 @@ const styles = StyleSheet.create({
   footer: {
     marginTop: space.x3l,
     color: colors.textMuted,
-    fontSize: font.lg,
+    ...textStyle('body'),
     textAlign: 'center',
   },
   link: {
     color: colors.primaryCyan,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
 });

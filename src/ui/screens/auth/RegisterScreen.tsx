@@ -12,7 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -146,15 +147,14 @@ const styles = StyleSheet.create({
   title: {
     marginTop: space.xl,
     color: colors.white,
-    fontSize: font.x6l,
-    fontWeight: '700',
+    ...textStyle('screenTitle', 'bold'),
     textAlign: 'center',
   },
   subtitle: {
     marginTop: space.xs,
     marginBottom: space.x4l,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     textAlign: 'center',
   },
   field: {
@@ -170,11 +170,11 @@ const styles = StyleSheet.create({
   },
   footerText: {
     color: colors.textMuted,
-    fontSize: font.lg,
+    ...textStyle('body'),
     textAlign: 'center',
   },
   link: {
     color: colors.primaryCyan,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
 });

@@ -4,7 +4,8 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle, weight } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -88,14 +89,13 @@ const styles = StyleSheet.create({
   title: {
     marginTop: space.x3l,
     color: colors.white,
-    fontSize: font.x6l,
-    fontWeight: '700',
+    ...textStyle('screenTitle', 'bold'),
     textAlign: 'center',
   },
   subtitle: {
     marginTop: space.md,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     lineHeight: 13 * 1.4,
     textAlign: 'center',
   },
@@ -104,8 +104,7 @@ const styles = StyleSheet.create({
     marginBottom: space.x3l,
   },
   codeInput: {
-    fontSize: font.x8l,
-    fontWeight: '700',
+    ...textStyle('brand', 'bold'),
     textAlign: 'center',
   },
   codeText: {
@@ -115,7 +114,8 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     alignSelf: 'center',
   },
+  // Weight only: the size is the button's own.
   resendLabel: {
-    fontWeight: '600',
+    fontWeight: weight.semibold,
   },
 });

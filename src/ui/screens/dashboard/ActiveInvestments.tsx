@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import { shellTabIndex } from '../../navigation/shellTabKeys';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     textAlign: 'center',
   },
   titleRow: {
@@ -99,8 +100,7 @@ const styles = StyleSheet.create({
   planName: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
   autoPill: {
     paddingHorizontal: space.sm,
@@ -112,8 +112,7 @@ const styles = StyleSheet.create({
   },
   autoText: {
     color: colors.accentPurple,
-    fontSize: font.xs,
-    fontWeight: '700',
+    ...textStyle('fine', 'bold'),
   },
   spreadRow: {
     flexDirection: 'row',
@@ -125,18 +124,17 @@ const styles = StyleSheet.create({
   },
   principal: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   dailyYield: {
     color: colors.successGreen,
-    fontSize: font.md,
-    fontWeight: '700',
+    ...textStyle('caption', 'bold'),
   },
   track: {
     marginTop: space.base,
   },
   days: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
 });

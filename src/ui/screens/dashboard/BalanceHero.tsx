@@ -6,7 +6,8 @@ import { IconButton } from 'react-native-paper';
 
 import { argbToColor, dashboardBadgeColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { setHiddenBalances, useHiddenBalances } from '../../hooks/useHiddenBalances';
 import { useWebTitle } from '../../hooks/useWebTitle';
@@ -115,8 +116,7 @@ const styles = StyleSheet.create({
   captionText: {
     flexShrink: 1,
     color: colors.textMuted,
-    fontSize: font.md,
-    fontWeight: '700',
+    ...textStyle('caption', 'bold'),
     letterSpacing: 1.2,
   },
   rankPill: {
@@ -132,8 +132,7 @@ const styles = StyleSheet.create({
   },
   rankText: {
     flexShrink: 1,
-    fontSize: font.md,
-    fontWeight: '700',
+    ...textStyle('caption', 'bold'),
   },
   totalRow: {
     flexDirection: 'row',
@@ -143,8 +142,7 @@ const styles = StyleSheet.create({
   total: {
     flex: 1,
     color: colors.white,
-    fontSize: font.x10l,
-    fontWeight: '900',
+    ...textStyle('display', 'black'),
   },
   eye: {
     margin: 0,
@@ -158,7 +156,6 @@ const styles = StyleSheet.create({
   securedText: {
     flexShrink: 1,
     color: colors.successGreen,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
   },
 });

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -11,7 +12,6 @@ import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
-const VALUE_SIZE = 15;
 const CARD_PADDING = 14;
 
 export type MetricsGridProps = {
@@ -79,12 +79,11 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
   value: {
     marginTop: space.x2s,
     color: colors.white,
-    fontSize: VALUE_SIZE,
-    fontWeight: '700',
+    ...textStyle('money', 'bold'),
   },
 });

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { ShellTabKey } from '../../navigation/shellTabKeys';
 import { shellTabIndex } from '../../navigation/shellTabKeys';
@@ -63,7 +64,6 @@ const styles = StyleSheet.create({
   label: {
     marginTop: space.xs,
     color: colors.white,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
   },
 });

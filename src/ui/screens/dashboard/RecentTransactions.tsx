@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { shellTabIndex } from '../../navigation/shellTabKeys';
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     textAlign: 'center',
   },
   row: {
@@ -87,19 +88,17 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
   description: {
     marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
   amount: {
     flexShrink: 0,
     maxWidth: '50%',
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
     textAlign: 'right',
   },
 });

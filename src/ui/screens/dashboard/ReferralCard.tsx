@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -51,8 +52,7 @@ const styles = StyleSheet.create({
   caption: {
     flex: 1,
     color: colors.textMuted,
-    fontSize: font.md,
-    fontWeight: '700',
+    ...textStyle('caption', 'bold'),
   },
   codeBox: {
     flexDirection: 'row',
@@ -70,8 +70,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: space.base,
     color: colors.primaryCyan,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
     letterSpacing: 2,
   },
   copy: {

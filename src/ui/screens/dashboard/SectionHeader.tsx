@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 
 export type SectionHeaderProps = {
   title: string;
@@ -33,7 +33,6 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     color: AppTheme.colors.white,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
   },
 });

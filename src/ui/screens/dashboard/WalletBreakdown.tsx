@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
 import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
-const AMOUNT_SIZE = 15;
 const CARD_PADDING = 10;
 
 export type WalletBreakdownProps = {
@@ -66,13 +66,11 @@ const styles = StyleSheet.create({
   label: {
     flexShrink: 1,
     color: colors.textDim,
-    fontSize: font.sm,
-    fontWeight: '600',
+    ...textStyle('small', 'semibold'),
   },
   amount: {
     marginTop: space.sm,
     color: colors.white,
-    fontSize: AMOUNT_SIZE,
-    fontWeight: '700',
+    ...textStyle('money', 'bold'),
   },
 });

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: font.xl,
+    ...textStyle('rowTitle'),
     marginTop: space.base,
     marginBottom: space.x2l,
   },
@@ -97,8 +98,7 @@ const styles = StyleSheet.create({
   },
   sandboxText: {
     color: colors.warningAmber,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
     marginLeft: space.sm,
   },
 });

@@ -7,7 +7,8 @@ import { formatDateTime } from '../../../core/format/dates';
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle, weight } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { DepositModel } from '../../../data/models/depositModel';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
@@ -169,8 +170,7 @@ const styles = StyleSheet.create({
   sendExactly: {
     flexShrink: 1,
     color: colors.successGreen,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
     textAlign: 'center',
   },
   addressRow: {
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   address: {
     flex: 1,
     color: colors.white,
-    fontSize: font.md,
+    ...textStyle('caption'),
     lineHeight: 18,
     paddingVertical: space.sm,
   },
@@ -202,12 +202,12 @@ const styles = StyleSheet.create({
   },
   detailLabel: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
     marginBottom: space.x4s,
   },
   detailValue: {
     color: colors.white,
-    fontSize: font.base,
+    ...textStyle('label'),
     lineHeight: 18,
   },
   review: {
@@ -217,8 +217,7 @@ const styles = StyleSheet.create({
   },
   reviewText: {
     color: colors.warningAmber,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
     marginLeft: space.xs,
   },
   copy: {
@@ -239,20 +238,20 @@ const styles = StyleSheet.create({
   },
   sandboxTitle: {
     color: colors.warningAmber,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
     marginLeft: space.xs,
   },
   sandboxText: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     lineHeight: 17,
     marginBottom: space.md,
   },
   simulate: {
     borderRadius: radius.md,
   },
+  // Weight only: the size is the button's own.
   simulateLabel: {
-    fontWeight: '700',
+    fontWeight: weight.bold,
   },
 });

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { MoneyWriter } from '../../widgets/MoneyText';
@@ -78,12 +79,11 @@ const styles = StyleSheet.create({
   },
   amount: {
     color: colors.white,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
   },
   detail: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     marginTop: space.x4s,
   },
   status: {

@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AddressText } from '../../widgets/AddressText';
@@ -183,12 +184,11 @@ const styles = StyleSheet.create({
   },
   segmentText: {
     color: colors.textMuted,
-    fontSize: font.base,
-    fontWeight: '600',
+    ...textStyle('label', 'semibold'),
   },
   segmentTextSelected: {
     color: colors.background,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
   field: {
     marginBottom: space.lg,
@@ -203,8 +203,7 @@ const styles = StyleSheet.create({
   },
   addressHeading: {
     color: colors.white,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
     marginBottom: space.xs,
   },
   walletEntry: {
@@ -216,19 +215,18 @@ const styles = StyleSheet.create({
   },
   walletLabel: {
     color: colors.primaryCyan,
-    fontSize: font.md,
-    fontWeight: '700',
+    ...textStyle('caption', 'bold'),
   },
   walletAddress: {
     flex: 1,
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     lineHeight: 17,
   },
   addressUnavailable: {
     flex: 1,
     color: colors.textDim,
-    fontSize: font.md,
+    ...textStyle('caption'),
     paddingVertical: space.xs,
   },
   copy: {
@@ -261,7 +259,7 @@ const styles = StyleSheet.create({
   previewName: {
     flex: 1,
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     marginLeft: space.md,
   },
 });

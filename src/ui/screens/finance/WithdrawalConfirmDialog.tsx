@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { AppDialog } from '../../widgets/AppDialog';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -81,15 +82,14 @@ export function WithdrawalConfirmDialog({
 const styles = StyleSheet.create({
   message: {
     color: colors.textMuted,
-    fontSize: font.lg,
+    ...textStyle('body'),
     lineHeight: 20,
     marginBottom: space.xl,
   },
   code: {
     textAlign: 'center',
     color: colors.white,
-    fontSize: font.x7l,
-    fontWeight: '700',
+    ...textStyle('largeTitle', 'bold'),
     letterSpacing: 10,
   },
 });

@@ -4,7 +4,8 @@ import { TextInput } from 'react-native-paper';
 import { formatPlainNumber } from '../../../core/format/numbers';
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { FinanceRepository } from '../../../data/repositories/financeRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -103,14 +104,13 @@ const styles = StyleSheet.create({
   fee: {
     flexShrink: 1,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     marginRight: space.sm,
   },
   net: {
     flexShrink: 1,
     color: colors.successGreen,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
     textAlign: 'right',
   },
 });

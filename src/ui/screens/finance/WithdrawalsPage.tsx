@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/json/jsonReaders';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import type { WithdrawalModel } from '../../../data/models/withdrawalModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LockAlertBanner } from '../../widgets/LockAlertBanner';
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: font.xl,
+    ...textStyle('rowTitle'),
     marginTop: space.base,
   },
 });

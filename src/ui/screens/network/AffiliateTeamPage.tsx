@@ -4,7 +4,8 @@ import { IconButton } from 'react-native-paper';
 
 import { formatDate } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkModel, ReferralCommissionItem } from '../../../data/models/networkModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -162,8 +163,7 @@ const styles = StyleSheet.create({
   inviteTitle: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
     marginLeft: space.sm,
   },
   codePill: {
@@ -175,8 +175,7 @@ const styles = StyleSheet.create({
   },
   codeText: {
     color: colors.primaryCyan,
-    fontSize: font.sm,
-    fontWeight: '700',
+    ...textStyle('small', 'bold'),
   },
   linkBox: {
     flexDirection: 'row',
@@ -191,7 +190,7 @@ const styles = StyleSheet.create({
   link: {
     flex: 1,
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
   },
   copyButton: {
@@ -207,12 +206,11 @@ const styles = StyleSheet.create({
   },
   figureCaption: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
     marginBottom: space.xs,
   },
   figureValue: {
-    fontSize: font.x3l,
-    fontWeight: '700',
+    ...textStyle('figure', 'bold'),
   },
   sectionHeader: {
     flexDirection: 'row',
@@ -224,18 +222,16 @@ const styles = StyleSheet.create({
   sectionTitle: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
   },
   sectionNote: {
     color: colors.primaryCyan,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
     marginLeft: space.sm,
   },
   emptyText: {
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     textAlign: 'center',
   },
   commissionsHeader: {
@@ -265,17 +261,15 @@ const styles = StyleSheet.create({
   },
   commissionText: {
     color: colors.white,
-    fontSize: font.base,
-    fontWeight: '600',
+    ...textStyle('label', 'semibold'),
   },
   commissionDate: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
     marginTop: space.x4s,
   },
   commissionAmount: {
     color: colors.successGreen,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
 });

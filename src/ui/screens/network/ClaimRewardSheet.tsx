@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier } from '../../../data/models/salaryModel';
 import type { NetworkRepository } from '../../../data/repositories/networkRepository';
@@ -107,13 +108,11 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: font.x3l,
-    fontWeight: '700',
+    ...textStyle('figure', 'bold'),
   },
   rewardName: {
     color: colors.warningAmber,
-    fontSize: font.base,
-    fontWeight: '600',
+    ...textStyle('label', 'semibold'),
     marginTop: space.x4s,
   },
   rule: {
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
   },
   explanation: {
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     lineHeight: 19,
     marginBottom: space.xl,
   },

@@ -4,7 +4,8 @@ import { Button } from 'react-native-paper';
 
 import { formatDate } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkMember, NetworkTier } from '../../../data/models/networkModel';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
@@ -118,8 +119,7 @@ const styles = StyleSheet.create({
   },
   levelText: {
     color: colors.primaryCyan,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
   headerBody: {
     flex: 1,
@@ -127,12 +127,11 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
   subtitle: {
     color: colors.successGreen,
-    fontSize: font.md,
+    ...textStyle('caption'),
     marginTop: space.x4s,
   },
   countPill: {
@@ -146,8 +145,7 @@ const styles = StyleSheet.create({
   },
   countText: {
     color: colors.textMuted,
-    fontSize: font.sm,
-    fontWeight: '600',
+    ...textStyle('small', 'semibold'),
   },
   members: {
     paddingHorizontal: space.xl,
@@ -155,7 +153,7 @@ const styles = StyleSheet.create({
   },
   empty: {
     color: colors.textDim,
-    fontSize: font.base,
+    ...textStyle('label'),
     paddingVertical: space.base,
   },
   separator: {
@@ -181,12 +179,11 @@ const styles = StyleSheet.create({
   },
   username: {
     color: colors.white,
-    fontSize: font.lg,
-    fontWeight: '600',
+    ...textStyle('body', 'semibold'),
   },
   joined: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
     marginTop: space.x4s,
   },
   more: {
@@ -199,11 +196,10 @@ const styles = StyleSheet.create({
   },
   moreCount: {
     color: colors.textDim,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   invested: {
     color: colors.warningAmber,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
 });

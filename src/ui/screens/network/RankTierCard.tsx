@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier } from '../../../data/models/salaryModel';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
@@ -122,8 +123,7 @@ const styles = StyleSheet.create({
   name: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
   badge: {
     paddingHorizontal: space.sm,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   dividend: {
     color: colors.warningAmber,
-    fontSize: font.md,
+    ...textStyle('caption'),
     marginTop: space.x2s,
   },
   claimButton: {
@@ -145,8 +145,7 @@ const styles = StyleSheet.create({
   },
   claimLabel: {
     color: colors.background,
-    fontSize: font.md,
-    fontWeight: '700',
+    ...textStyle('caption', 'bold'),
   },
   pill: {
     borderRadius: radius.lg,
@@ -154,8 +153,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.x2s,
   },
   pillText: {
-    fontSize: font.sm,
-    fontWeight: '700',
+    ...textStyle('small', 'bold'),
     textAlign: 'center',
   },
   details: {
@@ -174,12 +172,11 @@ const styles = StyleSheet.create({
   },
   detail: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   prize: {
     color: colors.primaryCyan,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
     marginTop: space.xs,
   },
 });

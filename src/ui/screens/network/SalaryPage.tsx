@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToColor } from '../../../core/format/colors';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/models/salaryModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -279,8 +280,7 @@ const styles = StyleSheet.create({
   rankName: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.x5l,
-    fontWeight: '700',
+    ...textStyle('heading', 'bold'),
   },
   tierBadge: {
     paddingHorizontal: space.sm,
@@ -288,13 +288,12 @@ const styles = StyleSheet.create({
   },
   dividendLine: {
     color: colors.warningAmber,
-    fontSize: font.base,
-    fontWeight: '600',
+    ...textStyle('label', 'semibold'),
     marginTop: space.xs,
   },
   noDividend: {
     color: colors.textDim,
-    fontSize: font.base,
+    ...textStyle('label'),
     marginTop: space.xs,
   },
   cycleBox: {
@@ -311,8 +310,7 @@ const styles = StyleSheet.create({
   cycleText: {
     flex: 1,
     color: colors.successGreen,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
   },
   rule: {
     height: 1,
@@ -321,8 +319,7 @@ const styles = StyleSheet.create({
   },
   topRank: {
     color: colors.warningAmber,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   spread: {
     flexDirection: 'row',
@@ -333,13 +330,11 @@ const styles = StyleSheet.create({
   target: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   percent: {
     color: colors.primaryCyan,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   track: {
     marginVertical: space.sm,
@@ -347,13 +342,12 @@ const styles = StyleSheet.create({
   teamSales: {
     flexShrink: 1,
     color: colors.textDim,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   need: {
     flexShrink: 1,
     color: colors.warningAmber,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
     textAlign: 'right',
   },
   directsLine: {
@@ -362,11 +356,10 @@ const styles = StyleSheet.create({
   directsLabel: {
     flexShrink: 1,
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   directsCount: {
-    fontSize: font.md,
-    fontWeight: '700',
+    ...textStyle('caption', 'bold'),
   },
   rewardBox: {
     marginTop: space.lg,
@@ -385,12 +378,11 @@ const styles = StyleSheet.create({
   rewardTitle: {
     flexShrink: 1,
     color: colors.warningAmber,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
   rewardLine: {
     color: colors.white,
-    fontSize: font.md,
+    ...textStyle('caption'),
     lineHeight: 18,
   },
   salesTitleLine: {
@@ -402,8 +394,7 @@ const styles = StyleSheet.create({
   salesTitle: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   totalPill: {
     borderRadius: radius.lg,
@@ -413,12 +404,11 @@ const styles = StyleSheet.create({
   },
   totalText: {
     color: colors.primaryCyan,
-    fontSize: font.sm,
-    fontWeight: '700',
+    ...textStyle('small', 'bold'),
   },
   salesNote: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
     lineHeight: 16,
     marginTop: space.md,
     marginBottom: space.sm,
@@ -438,22 +428,20 @@ const styles = StyleSheet.create({
   },
   cellLabel: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   cellAmount: {
     color: colors.white,
-    fontSize: font.base,
-    fontWeight: '600',
+    ...textStyle('label', 'semibold'),
   },
   cellNote: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
     textAlign: 'right',
   },
   sectionTitle: {
     color: colors.white,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
     marginBottom: space.base,
   },
   historyTitle: {
@@ -482,17 +470,15 @@ const styles = StyleSheet.create({
   },
   payoutTitle: {
     color: colors.white,
-    fontSize: font.base,
-    fontWeight: '600',
+    ...textStyle('label', 'semibold'),
   },
   payoutMeta: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
     marginTop: space.x4s,
   },
   payoutAmount: {
     color: colors.successGreen,
-    fontSize: font.base,
-    fontWeight: '700',
+    ...textStyle('label', 'bold'),
   },
 });

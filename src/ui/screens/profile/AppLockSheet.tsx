@@ -4,7 +4,8 @@ import { Button, Switch } from 'react-native-paper';
 import { LOCK_DELAYS } from '../../../core/security/lockTiming';
 import { PIN_LENGTH } from '../../../core/security/pinRules';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FormTextField } from '../../widgets/FormTextField';
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   intro: {
     marginBottom: space.lg,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     lineHeight: 19,
   },
   field: {
@@ -155,13 +156,12 @@ const styles = StyleSheet.create({
   switchLabel: {
     flex: 1,
     color: colors.white,
-    fontSize: font.xl,
+    ...textStyle('rowTitle'),
   },
   heading: {
     marginTop: space.md,
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
   radio: {
     flexDirection: 'row',
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   },
   radioLabel: {
     color: colors.white,
-    fontSize: font.lg,
+    ...textStyle('body'),
   },
   offField: {
     marginTop: space.lg,

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { GlassCard } from '../../widgets/GlassCard';
 import { dailyEarnings, EARNING_KINDS, earningKindsOfFilter, todayNumber } from './dailyEarnings';
@@ -115,8 +116,7 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   toggle: {
     margin: -space.xs,
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   notice: {
     marginTop: space.sm,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
   },
   figures: {
     flexDirection: 'row',
@@ -135,13 +135,12 @@ const styles = StyleSheet.create({
   },
   caption: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
   total: {
     marginTop: space.x4s,
     color: colors.successGreen,
-    fontSize: font.x4l,
-    fontWeight: '700',
+    ...textStyle('cardTitle', 'bold'),
   },
   best: {
     alignItems: 'flex-end',
@@ -149,8 +148,7 @@ const styles = StyleSheet.create({
   bestText: {
     marginTop: space.x4s,
     color: colors.white,
-    fontSize: font.base,
-    fontWeight: '600',
+    ...textStyle('label', 'semibold'),
   },
   axis: {
     flexDirection: 'row',
@@ -159,7 +157,7 @@ const styles = StyleSheet.create({
   },
   axisText: {
     color: colors.textDim,
-    fontSize: font.xs,
+    ...textStyle('fine'),
   },
   legend: {
     flexDirection: 'row',
@@ -179,6 +177,6 @@ const styles = StyleSheet.create({
   },
   legendText: {
     color: colors.textMuted,
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import type { UserModel } from '../../../data/models/userModel';
 import type { AuthRepository } from '../../../data/repositories/authRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -79,8 +80,7 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     marginBottom: space.base,
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
   mono: {
     fontFamily: 'monospace',

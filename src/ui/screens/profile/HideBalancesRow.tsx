@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { setHiddenBalances, useHiddenBalances } from '../../hooks/useHiddenBalances';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { MASKED_AMOUNT } from '../../widgets/MoneyText';
@@ -48,12 +49,11 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '600',
+    ...textStyle('rowTitle', 'semibold'),
   },
   subtitle: {
     marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
 });

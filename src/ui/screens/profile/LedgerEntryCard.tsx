@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { MoneyText } from '../../widgets/MoneyText';
@@ -67,19 +68,18 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   trx: {
     marginTop: space.x3s,
     color: colors.textDim,
     fontFamily: 'monospace',
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
   date: {
     marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: font.xs,
+    ...textStyle('fine'),
   },
   amounts: {
     alignItems: 'flex-end',
@@ -87,8 +87,7 @@ const styles = StyleSheet.create({
   },
   amount: {
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('money', 'bold'),
   },
   amountPositive: {
     color: colors.successGreen,
@@ -96,6 +95,6 @@ const styles = StyleSheet.create({
   balance: {
     marginTop: space.x3s,
     color: colors.textDim,
-    fontSize: font.xs,
+    ...textStyle('fine'),
   },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { EarningsChartCard } from './EarningsChartCard';
 import type { FormatMoney } from './earningsTexts';
@@ -51,7 +52,6 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
   },
 });

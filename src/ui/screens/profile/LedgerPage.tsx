@@ -5,7 +5,8 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -147,7 +148,6 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: space.base,
     color: colors.textMuted,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
 });

@@ -6,7 +6,8 @@ import { Button, IconButton } from 'react-native-paper';
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { lockDelayLabel } from '../../../core/security/lockTiming';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { UserModel } from '../../../data/models/userModel';
 import { useAppLockState } from '../../lock/useAppLockState';
@@ -244,8 +245,7 @@ const styles = StyleSheet.create({
   },
   avatarText: {
     color: colors.primaryCyan,
-    fontSize: font.x8l,
-    fontWeight: '700',
+    ...textStyle('brand', 'bold'),
   },
   identityBody: {
     flex: 1,
@@ -259,18 +259,17 @@ const styles = StyleSheet.create({
   name: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: font.x4l,
-    fontWeight: '700',
+    ...textStyle('cardTitle', 'bold'),
   },
   username: {
     marginTop: space.x4s,
     color: colors.primaryCyan,
-    fontSize: font.base,
+    ...textStyle('label'),
   },
   email: {
     marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   rank: {
     marginTop: space.sm,
@@ -284,8 +283,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: space.sm,
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
   walletBox: {
     flexDirection: 'row',
@@ -307,15 +305,14 @@ const styles = StyleSheet.create({
   },
   networkText: {
     color: colors.primaryCyan,
-    fontSize: font.sm,
-    fontWeight: '700',
+    ...textStyle('small', 'bold'),
   },
   address: {
     flex: 1,
     marginLeft: space.md,
     paddingVertical: space.sm,
     color: colors.white,
-    fontSize: font.base,
+    ...textStyle('label'),
     lineHeight: 18,
   },
   noAddress: {
@@ -323,7 +320,7 @@ const styles = StyleSheet.create({
     marginLeft: space.md,
     paddingVertical: space.base,
     color: colors.textDim,
-    fontSize: font.base,
+    ...textStyle('label'),
   },
   copy: {
     margin: 0,
@@ -343,13 +340,12 @@ const styles = StyleSheet.create({
   },
   rowTitle: {
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '600',
+    ...textStyle('rowTitle', 'semibold'),
   },
   rowSubtitle: {
     marginTop: space.x4s,
     color: colors.textDim,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   rowLine: {
     height: 1,
@@ -363,8 +359,7 @@ const styles = StyleSheet.create({
     height: 48,
   },
   logoutLabel: {
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
   footerLogo: {
     alignSelf: 'center',
@@ -376,6 +371,6 @@ const styles = StyleSheet.create({
     marginTop: space.md,
     textAlign: 'center',
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
 });

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import type { TransactionModel } from '../../../data/models/transactionModel';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { FilterChip } from '../../widgets/FilterChip';
@@ -97,8 +98,7 @@ export function StatementSheet({ transactions, filter, onClose }: StatementSheet
 const styles = StyleSheet.create({
   caption: {
     color: colors.textMuted,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
     marginBottom: space.sm,
   },
   chips: {
@@ -117,16 +117,15 @@ const styles = StyleSheet.create({
   },
   fact: {
     color: colors.white,
-    fontSize: font.base,
+    ...textStyle('label'),
   },
   hint: {
     color: colors.textDim,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   problem: {
     marginTop: space.base,
     color: colors.warningAmber,
-    fontSize: font.lg,
-    fontWeight: '600',
+    ...textStyle('body', 'semibold'),
   },
 });

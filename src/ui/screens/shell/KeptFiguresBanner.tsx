@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { keptFigures } from '../../query/keptFigures';
 import { useKeptFiguresNotice } from '../../query/useKeptFiguresNotice';
@@ -61,8 +62,7 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     color: colors.white,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
   },
   retry: {
     marginVertical: -space.x2s,

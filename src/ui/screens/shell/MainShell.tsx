@@ -7,7 +7,8 @@ import { IconButton } from 'react-native-paper';
 
 import { ApiClient } from '../../../core/network/apiClient';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { useMountEffect } from '../../hooks/useMountEffect';
 import { INVITE_WHILE_SIGNED_IN, onInviteWhileSignedIn } from '../../navigation/linking';
 import { resetToLogin } from '../../navigation/resetToLogin';
@@ -162,8 +163,7 @@ const styles = StyleSheet.create({
   },
   brandText: {
     alignSelf: 'center',
-    fontSize: font.x4l,
-    fontWeight: '900',
+    ...textStyle('cardTitle', 'black'),
     letterSpacing: 1.5,
   },
   supportButton: {

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { SHELL_TABS } from './shellTabs';
 
 export type ShellTabBarProps = {
@@ -61,12 +62,10 @@ const styles = StyleSheet.create({
   },
   label: {
     marginTop: space.x4s,
-    fontSize: font.xs,
-    fontWeight: '500',
+    ...textStyle('fine', 'medium'),
   },
   labelSelected: {
     marginTop: space.x4s,
-    fontSize: font.sm,
-    fontWeight: '700',
+    ...textStyle('small', 'bold'),
   },
 });

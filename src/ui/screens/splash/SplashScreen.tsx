@@ -3,7 +3,8 @@ import { IconButton } from 'react-native-paper';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { deferredComponent } from '../../widgets/deferredComponent';
@@ -85,14 +86,13 @@ const styles = StyleSheet.create({
   brand: {
     marginTop: space.x3l,
     color: colors.white,
-    fontSize: font.x8l,
-    fontWeight: '800',
+    ...textStyle('brand', 'extrabold'),
     letterSpacing: 3,
   },
   tagline: {
     marginTop: space.sm,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     letterSpacing: 0.5,
   },
   spinner: {

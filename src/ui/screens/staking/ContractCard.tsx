@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import type { InvestmentModel } from '../../../data/models/investmentModel';
 import { GlassCard } from '../../widgets/GlassCard';
 import { MoneyText } from '../../widgets/MoneyText';
@@ -84,8 +85,7 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     color: colors.white,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
     marginRight: space.base,
   },
   compound: {
@@ -96,8 +96,7 @@ const styles = StyleSheet.create({
   compoundText: {
     flex: 1,
     color: colors.accentPurple,
-    fontSize: font.md,
-    fontWeight: '600',
+    ...textStyle('caption', 'semibold'),
     marginLeft: space.xs,
   },
   figures: {
@@ -114,12 +113,11 @@ const styles = StyleSheet.create({
   },
   caption: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     marginBottom: space.x2s,
   },
   figure: {
-    fontSize: font.x4l,
-    fontWeight: '800',
+    ...textStyle('cardTitle', 'extrabold'),
   },
   principal: {
     color: colors.white,
@@ -134,6 +132,6 @@ const styles = StyleSheet.create({
   },
   dayText: {
     color: colors.textDim,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatPlainNumber } from '../../../core/format/numbers';
 import type { Gradient } from '../../../core/theme/appTheme';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -97,8 +98,7 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     color: colors.white,
-    fontSize: font.x5l,
-    fontWeight: '800',
+    ...textStyle('heading', 'extrabold'),
     marginRight: space.base,
   },
   boxes: {
@@ -117,12 +117,11 @@ const styles = StyleSheet.create({
   },
   boxCaption: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     marginBottom: space.x2s,
   },
   boxValue: {
-    fontSize: font.x4l,
-    fontWeight: '800',
+    ...textStyle('cardTitle', 'extrabold'),
   },
   roi: {
     color: colors.successGreen,
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
   },
   limit: {
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
   },
   limitMax: {
     marginLeft: 'auto',
@@ -151,7 +150,7 @@ const styles = StyleSheet.create({
   featureText: {
     flex: 1,
     color: colors.white,
-    fontSize: font.base,
+    ...textStyle('label'),
     marginLeft: space.sm,
   },
   stake: {

@@ -3,7 +3,8 @@ import { Switch, TextInput } from 'react-native-paper';
 
 import { formatPlainNumber } from '../../../core/format/numbers';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { PlanModel } from '../../../data/models/planModel';
 import type { InvestmentRepository } from '../../../data/repositories/investmentRepository';
@@ -121,11 +122,10 @@ const styles = StyleSheet.create({
   },
   caption: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   figure: {
-    fontSize: font.x5l,
-    fontWeight: '800',
+    ...textStyle('heading', 'extrabold'),
     marginVertical: space.x2s,
   },
   daily: {
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   },
   rate: {
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
   prefix: {
     color: colors.textMuted,
@@ -160,12 +160,11 @@ const styles = StyleSheet.create({
   },
   switchTitle: {
     color: colors.white,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   switchSubtitle: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
     marginTop: space.x4s,
   },
 });

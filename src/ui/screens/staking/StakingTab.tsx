@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { createCurrencyFormatter } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LoadStateView } from '../../widgets/LoadStateView';
@@ -124,18 +125,17 @@ const styles = StyleSheet.create({
   },
   heading: {
     color: colors.white,
-    fontSize: font.x5l,
-    fontWeight: '800',
+    ...textStyle('heading', 'extrabold'),
   },
   subheading: {
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     marginTop: space.x2s,
     marginBottom: space.x2l,
   },
   empty: {
     color: colors.textMuted,
-    fontSize: font.xl,
+    ...textStyle('rowTitle'),
     marginTop: space.base,
     marginBottom: space.x2l,
     textAlign: 'center',

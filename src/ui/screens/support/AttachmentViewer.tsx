@@ -4,7 +4,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { PrivacyCover } from '../../lock/PrivacyCover';
 import { useAppLockState, useLockHidesModals } from '../../lock/useAppLockState';
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   },
   notice: {
     color: colors.textMuted,
-    fontSize: font.lg,
+    ...textStyle('body'),
     textAlign: 'center',
   },
 });

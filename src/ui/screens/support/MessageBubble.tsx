@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatShortDateTime } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { SupportMessageModel } from '../../../data/models/supportModel';
 
@@ -100,8 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sender: {
-    fontSize: font.md,
-    fontWeight: '700',
+    ...textStyle('caption', 'bold'),
   },
   senderStaff: {
     color: colors.primaryCyan,
@@ -112,11 +112,11 @@ const styles = StyleSheet.create({
   date: {
     marginLeft: space.sm,
     color: colors.textDim,
-    fontSize: font.xs,
+    ...textStyle('fine'),
   },
   text: {
     color: colors.white,
-    fontSize: font.lg,
+    ...textStyle('body'),
     lineHeight: 20,
   },
   textMember: {
@@ -137,7 +137,6 @@ const styles = StyleSheet.create({
   chipText: {
     marginLeft: space.x2s,
     color: colors.textMuted,
-    fontSize: font.sm,
-    fontWeight: '600',
+    ...textStyle('small', 'semibold'),
   },
 });

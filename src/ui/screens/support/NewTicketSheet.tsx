@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { SupportRepository } from '../../../data/repositories/supportRepository';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -142,8 +143,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: font.x4l,
-    fontWeight: '700',
+    ...textStyle('cardTitle', 'bold'),
   },
   divider: {
     height: 1,
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: space.sm,
     color: colors.white,
-    fontSize: font.base,
+    ...textStyle('label'),
   },
   iconButton: {
     margin: 0,
@@ -193,7 +193,6 @@ const styles = StyleSheet.create({
     height: 42,
   },
   attachButtonLabel: {
-    fontSize: font.base,
-    fontWeight: '600',
+    ...textStyle('label', 'semibold'),
   },
 });

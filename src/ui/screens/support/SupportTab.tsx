@@ -5,7 +5,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
@@ -131,14 +132,13 @@ const styles = StyleSheet.create({
   emptyTitle: {
     marginTop: space.xl,
     color: colors.white,
-    fontSize: font.x2l,
-    fontWeight: '700',
+    ...textStyle('title', 'bold'),
     textAlign: 'center',
   },
   emptyHint: {
     marginTop: space.sm,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     lineHeight: 19,
     textAlign: 'center',
   },
@@ -167,7 +167,6 @@ const styles = StyleSheet.create({
   fabLabel: {
     marginLeft: space.sm,
     color: colors.background,
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
 });

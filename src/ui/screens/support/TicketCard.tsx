@@ -2,7 +2,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../../core/format/dates';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, radius, space } from '../../../core/theme/scale';
+import { radius, space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { SupportTicketModel } from '../../../data/models/supportModel';
 import { GlassCard } from '../../widgets/GlassCard';
@@ -56,14 +57,12 @@ const styles = StyleSheet.create({
     marginRight: space.sm,
     color: colors.primaryCyan,
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-    fontSize: font.lg,
-    fontWeight: '700',
+    ...textStyle('body', 'bold'),
   },
   subject: {
     marginTop: space.md,
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
     lineHeight: 21,
   },
   bottomRow: {
@@ -86,12 +85,11 @@ const styles = StyleSheet.create({
   },
   pillText: {
     color: colors.textMuted,
-    fontSize: font.sm,
-    fontWeight: '600',
+    ...textStyle('small', 'semibold'),
   },
   date: {
     marginLeft: space.sm,
     color: colors.textDim,
-    fontSize: font.sm,
+    ...textStyle('small'),
   },
 });

@@ -6,7 +6,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
-import { font, space } from '../../../core/theme/scale';
+import { space } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/typography';
 import type { SupportMessageModel } from '../../../data/models/supportModel';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { AppBar } from '../../widgets/AppBar';
@@ -213,11 +214,11 @@ const styles = StyleSheet.create({
   },
   title: {
     ...AppTheme.appBar.title,
-    fontSize: font.x2l,
+    ...textStyle('title'),
   },
   subtitle: {
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   headerBand: {
     flexDirection: 'row',
@@ -234,8 +235,7 @@ const styles = StyleSheet.create({
   },
   subject: {
     color: colors.white,
-    fontSize: font.xl,
-    fontWeight: '700',
+    ...textStyle('rowTitle', 'bold'),
   },
   // A long status wraps within its share of the band instead of squeezing the subject.
   status: {
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   priority: {
     marginTop: space.x2s,
     color: colors.textMuted,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   body: {
     flex: 1,
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginLeft: space.sm,
     color: colors.textMuted,
-    fontSize: font.base,
+    ...textStyle('label'),
     textAlign: 'center',
   },
   attachmentStrip: {
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: space.sm,
     color: colors.white,
-    fontSize: font.md,
+    ...textStyle('caption'),
   },
   composer: {
     flexDirection: 'row',
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
     borderColor: colors.outline,
     backgroundColor: colors.inputFill,
     color: colors.white,
-    fontSize: font.lg,
+    ...textStyle('body'),
     // The browser's focus ring would draw a white box around the rounded field.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
