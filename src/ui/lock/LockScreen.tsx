@@ -6,6 +6,7 @@ import { PIN_LENGTH } from '../../core/security/pinRules';
 import { AppTheme } from '../../core/theme/appTheme';
 import { space } from '../../core/theme/scale';
 import { textStyle } from '../../core/theme/typography';
+import { Screen } from '../widgets/Screen';
 import { Spinner } from '../widgets/Spinner';
 import { PinPad } from './PinPad';
 import { useLockScreen } from './useLockScreen';
@@ -21,7 +22,7 @@ export function LockScreen() {
   const insets = useSafeAreaInsets();
   const checking = screen.mode === 'check';
   return (
-    <View
+    <Screen
       style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
       accessibilityViewIsModal
       accessibilityLabel={checking ? 'Confirm it’s you' : 'Brivel is locked'}
@@ -76,7 +77,7 @@ export function LockScreen() {
           </Button>
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -85,7 +86,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
   },
   logo: {
     width: 72,

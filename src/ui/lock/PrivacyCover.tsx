@@ -1,11 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../core/theme/appTheme';
+import { Screen } from '../widgets/Screen';
 
 /** Hides the app while it is not in front, so the app switcher shows the brand and no balances. */
 export function PrivacyCover() {
   return (
-    <View
+    <Screen
       style={styles.cover}
       testID="privacy-cover"
       accessibilityElementsHidden
@@ -16,7 +16,7 @@ export function PrivacyCover() {
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -25,7 +25,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppTheme.colors.background,
   },
   logo: {
     width: 108,

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../core/theme/appTheme';
 import { AppBar } from './AppBar';
+import { Screen } from './Screen';
 import type { SubTab } from './SubTabPager';
 import { SubTabPager } from './SubTabPager';
 import { WebRefreshButton } from './WebRefreshButton';
@@ -32,7 +31,7 @@ export function TabFrame({
   children,
 }: TabFrameProps) {
   return (
-    <View style={styles.screen}>
+    <Screen>
       <AppBar
         title={title}
         safeAreaTop={false}
@@ -40,13 +39,6 @@ export function TabFrame({
       />
       <SubTabPager tabs={tabs} index={index} onIndexChange={onIndexChange} renderPage={renderPage} />
       {children}
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: AppTheme.colors.background,
-  },
-});

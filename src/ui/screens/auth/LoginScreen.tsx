@@ -1,4 +1,4 @@
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -8,6 +8,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
+import { Screen } from '../../widgets/Screen';
 import { useLoginScreen } from './useLoginScreen';
 
 const { colors } = AppTheme;
@@ -19,7 +20,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     useLoginScreen(navigation, route.params?.next);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <Screen avoidKeyboard>
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -61,15 +62,11 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           </Text>
         </Text>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -1,14 +1,5 @@
 import type { ComponentProps } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/appTheme';
@@ -19,6 +10,7 @@ import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
 import type { IconName } from '../../widgets/iconName';
+import { Screen } from '../../widgets/Screen';
 import type { RegisterField } from './registrationRules';
 import { useRegisterScreen } from './useRegisterScreen';
 
@@ -63,7 +55,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
     useRegisterScreen(navigation, route.params?.ref);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <Screen avoidKeyboard>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
@@ -119,15 +111,11 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
           </Text>
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   content: {
     paddingHorizontal: space.x3l,
     paddingTop: space.x3l,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { FormTextField } from '../../widgets/FormTextField';
 import { GradientButton } from '../../widgets/GradientButton';
+import { Screen } from '../../widgets/Screen';
 import { useVerifyEmailScreen } from './useVerifyEmailScreen';
 
 const { colors } = AppTheme;
@@ -27,7 +28,7 @@ export function VerifyEmailScreen({ navigation, route }: RootScreenProps<'Verify
   const coolingDown = cooldown > 0;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <Screen avoidKeyboard>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
@@ -63,15 +64,11 @@ export function VerifyEmailScreen({ navigation, route }: RootScreenProps<'Verify
           {resendLabel(cooldown, sending)}
         </Button>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   content: {
     paddingHorizontal: space.x3l,
     paddingTop: space.x6l,

@@ -1,6 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/appTheme';
 import { space } from '../../../core/theme/scale';
 import type { DashboardModel } from '../../../data/models/dashboardModel';
 import { useMoneyWriter } from '../../hooks/useHiddenBalances';
@@ -9,6 +8,7 @@ import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { LiveCountdownWidget } from '../../widgets/LiveCountdownWidget';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import { LockAlertBanner } from '../../widgets/LockAlertBanner';
+import { Screen } from '../../widgets/Screen';
 import { WebRefreshButton } from '../../widgets/WebRefreshButton';
 import { ActiveInvestments } from './ActiveInvestments';
 import { BalanceHero } from './BalanceHero';
@@ -20,8 +20,6 @@ import { RoiTrend } from './RoiTrend';
 import { useDashboardTab } from './useDashboardTab';
 import { WalletBreakdown } from './WalletBreakdown';
 
-const { colors } = AppTheme;
-
 export type DashboardTabProps = {
   /** Selects another tab of the shell by its index (`shellTabIndex`). */
   onSwitchTab: (index: number) => void;
@@ -32,7 +30,7 @@ export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
   const { summary, loadData, copyToClipboard } = useDashboardTab();
   const { data: dashboard } = summary;
   return (
-    <View style={styles.screen}>
+    <Screen>
       <LoadStateView
         // Before its first answer there is neither a summary nor a failure to show.
         loading={summary.loading || (dashboard === undefined && summary.error === null)}
@@ -52,7 +50,7 @@ export function DashboardTab({ onSwitchTab }: DashboardTabProps) {
           ) : null
         }
       </LoadStateView>
-    </View>
+    </Screen>
   );
 }
 
@@ -118,10 +116,6 @@ function DashboardContent({ dashboard: d, busy, onRefresh, onCopy, onSwitchTab }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   refresh: {
     // The dashboard has no title bar of its own: the button heads the column, at its end.
     alignSelf: 'flex-end',
@@ -129,7 +123,6 @@ const styles = StyleSheet.create({
   },
   scroll: {
     flex: 1,
-    backgroundColor: colors.background,
   },
   content: {
     flexGrow: 1,

@@ -13,6 +13,7 @@ import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
 import { MoneyText } from '../../widgets/MoneyText';
+import { Screen } from '../../widgets/Screen';
 import { NetworkTierCard } from './NetworkTierCard';
 
 const { colors } = AppTheme;
@@ -25,79 +26,83 @@ type Props = {
 
 /** The "Affiliate Team" page: invite link, team figures, the downline levels and recent commissions. */
 export function AffiliateTeamPage({ network, onRefresh, onCopy }: Props) {
-  if (!network) return <View style={styles.page} />;
+  if (!network) return <Screen />;
   return (
-    <ScrollView
-      testID="affiliate-team-page"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
-    >
-      <GlassCard padding={16} borderColor={withOpacity(colors.primaryCyan, 0.3)}>
-        {/* A code too long to share the line with the title goes under it, whole. */}
-        <View style={styles.inviteHeader}>
-          <View style={styles.inviteTitleGroup}>
-            <DecorativeIcon name="link-variant" size={18} color={colors.primaryCyan} />
-            <Text style={styles.inviteTitle}>Your Referral Invite Link</Text>
+    <Screen>
+      <ScrollView
+        testID="affiliate-team-page"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
+      >
+        <GlassCard padding={16} borderColor={withOpacity(colors.primaryCyan, 0.3)}>
+          {/* A code too long to share the line with the title goes under it, whole. */}
+          <View style={styles.inviteHeader}>
+            <View style={styles.inviteTitleGroup}>
+              <DecorativeIcon name="link-variant" size={18} color={colors.primaryCyan} />
+              <Text style={styles.inviteTitle}>Your Referral Invite Link</Text>
+            </View>
+            <View style={styles.codePill}>
+              <Text style={styles.codeText}>{`Code: ${network.referralCode}`}</Text>
+            </View>
           </View>
-          <View style={styles.codePill}>
-            <Text style={styles.codeText}>{`Code: ${network.referralCode}`}</Text>
+          <View style={styles.linkBox}>
+            <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+              {network.referralLink}
+            </Text>
+            <IconButton
+              icon="content-copy"
+              size={18}
+              iconColor={colors.primaryCyan}
+              onPress={() => onCopy(network.referralLink)}
+              accessibilityLabel="Copy Link"
+              style={styles.copyButton}
+            />
           </View>
-        </View>
-        <View style={styles.linkBox}>
-          <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
-            {network.referralLink}
-          </Text>
-          <IconButton
-            icon="content-copy"
-            size={18}
-            iconColor={colors.primaryCyan}
-            onPress={() => onCopy(network.referralLink)}
-            accessibilityLabel="Copy Link"
-            style={styles.copyButton}
-          />
-        </View>
-      </GlassCard>
-
-      <View style={styles.figureRow}>
-        <FigureCard caption="Total Downlines" count={network.totalTeamMembers} color={colors.white} />
-        <FigureCard caption="Team Volume" amount={network.teamInvestedVolume} color={colors.warningAmber} />
-      </View>
-      <View style={styles.figureRow}>
-        <FigureCard
-          caption="Commissions Paid"
-          amount={network.totalCommissionsEarned}
-          color={colors.successGreen}
-        />
-        <FigureCard caption="Referral Wallet" amount={network.referralBalance} color={colors.primaryCyan} />
-      </View>
-
-      <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle}>6-Tier Affiliate Team Structure</Text>
-        <Text style={styles.sectionNote}>{`${network.levels.length} Active Levels`}</Text>
-      </View>
-      {network.levels.length === 0 ? (
-        <GlassCard padding={20}>
-          <Text style={styles.emptyText}>No team tiers yet. Share your invite link to build your team!</Text>
         </GlassCard>
-      ) : (
-        network.levels.map((tier, index) => <NetworkTierCard key={index} tier={tier} />)
-      )}
 
-      {network.recentCommissions.length > 0 ? (
-        <>
-          <Text style={[styles.sectionTitle, styles.commissionsHeader]}>Recent Referral Payouts</Text>
-          <GlassCard padding={{ horizontal: 16, vertical: 4 }}>
-            {network.recentCommissions.map((item, index) => (
-              <Fragment key={index}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <CommissionRow item={item} />
-              </Fragment>
-            ))}
+        <View style={styles.figureRow}>
+          <FigureCard caption="Total Downlines" count={network.totalTeamMembers} color={colors.white} />
+          <FigureCard caption="Team Volume" amount={network.teamInvestedVolume} color={colors.warningAmber} />
+        </View>
+        <View style={styles.figureRow}>
+          <FigureCard
+            caption="Commissions Paid"
+            amount={network.totalCommissionsEarned}
+            color={colors.successGreen}
+          />
+          <FigureCard caption="Referral Wallet" amount={network.referralBalance} color={colors.primaryCyan} />
+        </View>
+
+        <View style={styles.sectionHeader}>
+          <Text style={styles.sectionTitle}>6-Tier Affiliate Team Structure</Text>
+          <Text style={styles.sectionNote}>{`${network.levels.length} Active Levels`}</Text>
+        </View>
+        {network.levels.length === 0 ? (
+          <GlassCard padding={20}>
+            <Text style={styles.emptyText}>
+              No team tiers yet. Share your invite link to build your team!
+            </Text>
           </GlassCard>
-        </>
-      ) : null}
-    </ScrollView>
+        ) : (
+          network.levels.map((tier, index) => <NetworkTierCard key={index} tier={tier} />)
+        )}
+
+        {network.recentCommissions.length > 0 ? (
+          <>
+            <Text style={[styles.sectionTitle, styles.commissionsHeader]}>Recent Referral Payouts</Text>
+            <GlassCard padding={{ horizontal: 16, vertical: 4 }}>
+              {network.recentCommissions.map((item, index) => (
+                <Fragment key={index}>
+                  {index > 0 ? <View style={styles.separator} /> : null}
+                  <CommissionRow item={item} />
+                </Fragment>
+              ))}
+            </GlassCard>
+          </>
+        ) : null}
+      </ScrollView>
+    </Screen>
   );
 }
 
@@ -140,9 +145,8 @@ function CommissionRow({ item }: { item: ReferralCommissionItem }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
+  scroll: {
     flex: 1,
-    backgroundColor: colors.background,
   },
   content: {
     padding: space.xl,

@@ -13,6 +13,7 @@ import { GlassCard } from '../../widgets/GlassCard';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import { MoneyText } from '../../widgets/MoneyText';
 import { ProgressTrack } from '../../widgets/ProgressTrack';
+import { Screen } from '../../widgets/Screen';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { RankTierCard } from './RankTierCard';
 
@@ -29,7 +30,7 @@ type Props = {
 export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
   if (!salary) {
     return (
-      <View style={styles.page}>
+      <Screen>
         <LoadStateView
           loading={false}
           empty={{
@@ -37,38 +38,40 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
             action: { label: 'Refresh', onPress: onRefresh },
           }}
         />
-      </View>
+      </Screen>
     );
   }
   return (
-    <ScrollView
-      testID="salary-page"
-      // Keyboard users can still scroll the page when no prize button is left to focus.
-      focusable
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
-    >
-      <RankCard salary={salary} formatMoney={formatMoney} />
-      <SalesCard salary={salary} />
-      <Text style={styles.sectionTitle}>Leadership Ranks & Rewards Matrix</Text>
-      {salary.tiers.map((tier, index) => (
-        <RankTierCard key={index} tier={tier} formatMoney={formatMoney} onClaim={onClaim} />
-      ))}
-      {salary.recentPayouts.length > 0 ? (
-        <>
-          <Text style={[styles.sectionTitle, styles.historyTitle]}>Leadership Dividend History</Text>
-          <GlassCard padding={{ horizontal: 16, vertical: 4 }}>
-            {salary.recentPayouts.map((payout, index) => (
-              <Fragment key={index}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <PayoutRow payout={payout} />
-              </Fragment>
-            ))}
-          </GlassCard>
-        </>
-      ) : null}
-    </ScrollView>
+    <Screen>
+      <ScrollView
+        testID="salary-page"
+        // Keyboard users can still scroll the page when no prize button is left to focus.
+        focusable
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
+      >
+        <RankCard salary={salary} formatMoney={formatMoney} />
+        <SalesCard salary={salary} />
+        <Text style={styles.sectionTitle}>Leadership Ranks & Rewards Matrix</Text>
+        {salary.tiers.map((tier, index) => (
+          <RankTierCard key={index} tier={tier} formatMoney={formatMoney} onClaim={onClaim} />
+        ))}
+        {salary.recentPayouts.length > 0 ? (
+          <>
+            <Text style={[styles.sectionTitle, styles.historyTitle]}>Leadership Dividend History</Text>
+            <GlassCard padding={{ horizontal: 16, vertical: 4 }}>
+              {salary.recentPayouts.map((payout, index) => (
+                <Fragment key={index}>
+                  {index > 0 ? <View style={styles.separator} /> : null}
+                  <PayoutRow payout={payout} />
+                </Fragment>
+              ))}
+            </GlassCard>
+          </>
+        ) : null}
+      </ScrollView>
+    </Screen>
   );
 }
 
@@ -248,9 +251,8 @@ function PayoutRow({ payout }: { payout: SalaryPayoutItem }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
+  scroll: {
     flex: 1,
-    backgroundColor: colors.background,
   },
   content: {
     padding: space.xl,

@@ -12,6 +12,7 @@ import type { TransactionModel } from '../../../data/models/transactionModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { FilterChip } from '../../widgets/FilterChip';
 import { LoadStateView } from '../../widgets/LoadStateView';
+import { Screen } from '../../widgets/Screen';
 import { LedgerEntryCard } from './LedgerEntryCard';
 
 const { colors } = AppTheme;
@@ -93,7 +94,7 @@ export function LedgerPage({ transactions, filter, isLoading, onFilter, header }
   }
 
   return (
-    <View style={styles.page}>
+    <Screen>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -107,7 +108,7 @@ export function LedgerPage({ transactions, filter, isLoading, onFilter, header }
       <LoadStateView loading={isLoading} spinnerSize={32}>
         {() => body}
       </LoadStateView>
-    </View>
+    </Screen>
   );
 }
 
@@ -116,10 +117,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   // Never squeezed by a long list below it (web scroll views shrink by default).
   chipBar: {
     flexGrow: 0,

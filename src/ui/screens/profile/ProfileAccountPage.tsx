@@ -17,6 +17,7 @@ import { DecorativeIcon } from '../../widgets/DecorativeIcon';
 import { GlassCard } from '../../widgets/GlassCard';
 import type { IconName } from '../../widgets/iconName';
 import { LoadStateView } from '../../widgets/LoadStateView';
+import { Screen } from '../../widgets/Screen';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { HideBalancesRow } from './HideBalancesRow';
 
@@ -80,42 +81,44 @@ function AccountDetails(props: ProfileAccountPageProps & { user: UserModel }) {
   ];
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onReload} />}
-    >
-      <IdentityCard user={user} />
-      <WalletCard user={user} onEdit={props.onEditProfile} onCopy={props.onCopyWallet} />
-      <GlassCard padding={0} margin={{ bottom: 20 }}>
-        {actions.map((action, index) => (
-          <Fragment key={action.title}>
-            {index > 0 ? <View style={styles.rowLine} /> : null}
-            <ActionRow {...action} />
-          </Fragment>
-        ))}
-        <View style={styles.rowLine} />
-        <HideBalancesRow />
-      </GlassCard>
-      <Button
-        mode="outlined"
-        icon={({ size }) => <DecorativeIcon name="logout" size={size} color={colors.errorRed} />}
-        textColor={colors.errorRed}
-        onPress={props.onLogout}
-        style={styles.logout}
-        contentStyle={styles.logoutContent}
-        labelStyle={styles.logoutLabel}
+    <Screen>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onReload} />}
       >
-        Log Out of Brivel
-      </Button>
-      <Image
-        source={require('../../../../assets/images/logo.png')}
-        style={styles.footerLogo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.footer}>Brivel v1.0.0 • Institutional Crypto Staking</Text>
-    </ScrollView>
+        <IdentityCard user={user} />
+        <WalletCard user={user} onEdit={props.onEditProfile} onCopy={props.onCopyWallet} />
+        <GlassCard padding={0} margin={{ bottom: 20 }}>
+          {actions.map((action, index) => (
+            <Fragment key={action.title}>
+              {index > 0 ? <View style={styles.rowLine} /> : null}
+              <ActionRow {...action} />
+            </Fragment>
+          ))}
+          <View style={styles.rowLine} />
+          <HideBalancesRow />
+        </GlassCard>
+        <Button
+          mode="outlined"
+          icon={({ size }) => <DecorativeIcon name="logout" size={size} color={colors.errorRed} />}
+          textColor={colors.errorRed}
+          onPress={props.onLogout}
+          style={styles.logout}
+          contentStyle={styles.logoutContent}
+          labelStyle={styles.logoutLabel}
+        >
+          Log Out of Brivel
+        </Button>
+        <Image
+          source={require('../../../../assets/images/logo.png')}
+          style={styles.footerLogo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.footer}>Brivel v1.0.0 • Institutional Crypto Staking</Text>
+      </ScrollView>
+    </Screen>
   );
 }
 
@@ -223,9 +226,8 @@ function ActionRow({ icon, color, title, subtitle, onPress }: ActionRowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: {
+  scroll: {
     flex: 1,
-    backgroundColor: colors.background,
   },
   content: {
     padding: space.xl,

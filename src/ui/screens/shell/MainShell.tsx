@@ -16,6 +16,7 @@ import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { useOfflineFigures } from '../../query/useOfflineFigures';
 import { AppBar } from '../../widgets/AppBar';
 import { GradientText } from '../../widgets/GradientText';
+import { Screen } from '../../widgets/Screen';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import type { ShellFrameProps } from './createShellNavigator';
 import { createShellNavigator } from './createShellNavigator';
@@ -116,7 +117,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
 
   const renderFrame = useCallback(
     ({ currentIndex, onSelect, views }: ShellFrameProps) => (
-      <View style={styles.screen}>
+      <Screen>
         {appBar}
         <KeptFiguresBanner />
         <View style={styles.body}>
@@ -132,7 +133,7 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
           ))}
         </View>
         <ShellTabBar currentIndex={currentIndex} onSelect={onSelect} />
-      </View>
+      </Screen>
     ),
     [appBar, focused, othersMounted],
   );
@@ -147,10 +148,6 @@ export function MainShell({ navigation, route }: RootScreenProps<'MainShell'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: AppTheme.colors.background,
-  },
   brand: {
     flexDirection: 'row',
     alignItems: 'center',

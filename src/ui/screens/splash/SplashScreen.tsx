@@ -9,6 +9,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { deferredComponent } from '../../widgets/deferredComponent';
 import type * as HostDialogModule from '../../widgets/HostDialog';
+import { Screen } from '../../widgets/Screen';
 import { Spinner } from '../../widgets/Spinner';
 import { useSplashScreen } from './useSplashScreen';
 
@@ -29,7 +30,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
     useSplashScreen(navigation, route.params?.next);
 
   return (
-    <View style={styles.screen}>
+    <Screen style={styles.screen}>
       <Animated.View style={[styles.column, { opacity: fade, transform: [{ scale }] }]}>
         <View style={styles.logoGlow}>
           <Image source={require('../../../../assets/images/logo_badge.png')} style={styles.logo} />
@@ -58,16 +59,14 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
           onSave={saveServerSettings}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
   },
   column: {
     alignItems: 'center',

@@ -12,6 +12,7 @@ import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { FilterChip } from '../../widgets/FilterChip';
 import { LoadStateView } from '../../widgets/LoadStateView';
+import { Screen } from '../../widgets/Screen';
 import { NewTicketSheet } from './NewTicketSheet';
 import { TicketCard } from './TicketCard';
 import { TICKET_FILTERS, useSupportTab } from './useSupportTab';
@@ -60,7 +61,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
     );
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <View style={styles.chipBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {TICKET_FILTERS.map(({ label, key }) => (
@@ -101,7 +102,7 @@ export function SupportTab({ navigation }: RootScreenProps<'Support'>) {
           onCreated={support.onTicketCreated}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -110,10 +111,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   chipBar: {
     paddingVertical: space.base,
   },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { SupportMessageModel } from '../../../data/models/supportModel';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { AppBar } from '../../widgets/AppBar';
 import { LoadStateView } from '../../widgets/LoadStateView';
+import { Screen } from '../../widgets/Screen';
 import { useSnackBar } from '../../widgets/SnackBarHost';
 import { Spinner } from '../../widgets/Spinner';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -53,10 +54,10 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
 
   if (ticket === undefined) {
     return (
-      <View style={styles.screen}>
+      <Screen>
         <AppBar title="Support Ticket" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />
         <LoadStateView loading spinnerSize="small" spinnerTestID="ticket-loading" />
-      </View>
+      </Screen>
     );
   }
 
@@ -86,7 +87,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
   );
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <Screen avoidKeyboard>
       <AppBar
         title={
           <View style={styles.titleBlock}>
@@ -200,15 +201,11 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
         </View>
       )}
       <AttachmentViewer reference={detail.viewedAttachment} onClose={detail.closeAttachment} />
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   titleBlock: {
     alignItems: 'center',
   },
