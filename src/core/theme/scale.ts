@@ -54,6 +54,8 @@ export const space = {
   lg: 14,
   /** Card and screen padding. */
   xl: 16,
+  /** Padding of the cards that carry more than a row: the wallet, the current rank, a contract. */
+  roomyCard: 18,
   x2l: 20,
   /** Sheet and dialog padding. */
   x3l: 24,

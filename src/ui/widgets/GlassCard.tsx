@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
+import { radius } from '../../core/theme/scale';
 import { withOpacity } from '../../core/theme/withOpacity';
 import { showsPressedVeil } from './showsPressedVeil';
 import type { Spacing } from './spacingStyle';
@@ -32,7 +33,7 @@ export function GlassCard({
   color = colors.cardFill,
   borderColor = colors.outline,
   borderWidth = 1,
-  borderRadius = 16,
+  borderRadius = radius.x2l,
   onPress,
   style,
   accessibilityLabel,

@@ -29,7 +29,7 @@ export function ActiveInvestments({ investments, onSwitchTab }: ActiveInvestment
     <View style={styles.section}>
       <SectionHeader title="Active Staking Contracts" action="View All" onAction={openStaking} />
       {investments.length === 0 ? (
-        <GlassCard padding={20} style={styles.emptyCard}>
+        <GlassCard padding={space.x2l} style={styles.emptyCard}>
           <View style={styles.empty}>
             <MaterialCommunityIcons name="timer-sand" size={32} color={colors.textDim} />
             <Text style={styles.emptyText}>No active staking contracts yet.</Text>
@@ -48,7 +48,7 @@ export function ActiveInvestments({ investments, onSwitchTab }: ActiveInvestment
 function ContractCard({ investment }: { investment: InvestmentModel }) {
   const { planName, isAutocompound, amount, dailyProfit, progressPercent } = investment;
   return (
-    <GlassCard padding={16}>
+    <GlassCard padding={space.xl}>
       <View style={styles.titleRow}>
         <Text style={styles.planName}>{planName}</Text>
         {isAutocompound ? (

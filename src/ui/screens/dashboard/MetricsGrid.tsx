@@ -12,8 +12,6 @@ import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
-const CARD_PADDING = 14;
-
 export type MetricsGridProps = {
   totalInvested: number;
   totalWithdrawn: number;
@@ -38,7 +36,7 @@ export function MetricsGrid({
   return (
     <View style={styles.grid}>
       {metrics.map(([label, value, icon, color]) => (
-        <GlassCard key={label} padding={CARD_PADDING} style={styles.card}>
+        <GlassCard key={label} padding={space.lg} style={styles.card}>
           <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
             <MaterialCommunityIcons name={icon} size={18} color={color} />
           </View>

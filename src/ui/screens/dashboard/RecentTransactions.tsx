@@ -30,12 +30,12 @@ export function RecentTransactions({ transactions, onSwitchTab }: RecentTransact
         onAction={() => onSwitchTab(shellTabIndex('profile'))}
       />
       {transactions.length === 0 ? (
-        <GlassCard padding={20}>
+        <GlassCard padding={space.x2l}>
           <Text style={styles.emptyText}>No transactions recorded yet.</Text>
         </GlassCard>
       ) : (
         transactions.slice(0, SHOWN).map((entry, index) => (
-          <GlassCard key={index} padding={14}>
+          <GlassCard key={index} padding={space.lg}>
             <View style={styles.row}>
               <View style={[styles.badge, { backgroundColor: withOpacity(entry.typeColor, 0.12) }]}>
                 <MaterialCommunityIcons

@@ -20,7 +20,7 @@ export type ReferralCardProps = {
 
 export function ReferralCard({ referralCode, referralLink, onCopy }: ReferralCardProps) {
   return (
-    <GlassCard padding={16}>
+    <GlassCard padding={space.xl}>
       <View style={styles.header}>
         <MaterialCommunityIcons name="star" size={18} color={colors.warningAmber} />
         <Text style={styles.caption}>YOUR AFFILIATE REFERRAL CODE</Text>

@@ -11,8 +11,6 @@ import { MoneyText } from '../../widgets/MoneyText';
 
 const { colors } = AppTheme;
 
-const CARD_PADDING = 10;
-
 export type WalletBreakdownProps = {
   walletBalance: number;
   profitBalance: number;
@@ -36,7 +34,7 @@ export function WalletBreakdown({
   return (
     <View style={styles.row}>
       {wallets.map(([label, amount, color, icon]) => (
-        <GlassCard key={label} padding={CARD_PADDING} style={styles.card}>
+        <GlassCard key={label} padding={space.md} style={styles.card}>
           <View style={styles.caption}>
             <MaterialCommunityIcons name={icon} size={14} color={color} />
             <Text style={styles.label}>{label}</Text>

@@ -33,7 +33,7 @@ export function MoneyMovementCard({
   onPress,
 }: MoneyMovementCardProps) {
   return (
-    <GlassCard padding={14} margin={{ bottom: 10 }} onPress={onPress}>
+    <GlassCard padding={space.lg} margin={{ bottom: space.md }} onPress={onPress}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: withOpacity(statusColor, 0.12) }]}>
           <MaterialCommunityIcons

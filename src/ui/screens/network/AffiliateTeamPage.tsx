@@ -35,7 +35,7 @@ export function AffiliateTeamPage({ network, onRefresh, onCopy }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={<AppRefreshControl onRefresh={onRefresh} />}
       >
-        <GlassCard padding={16} borderColor={withOpacity(colors.primaryCyan, 0.3)}>
+        <GlassCard padding={space.xl} borderColor={withOpacity(colors.primaryCyan, 0.3)}>
           {/* A code too long to share the line with the title goes under it, whole. */}
           <View style={styles.inviteHeader}>
             <View style={styles.inviteTitleGroup}>
@@ -79,7 +79,7 @@ export function AffiliateTeamPage({ network, onRefresh, onCopy }: Props) {
           <Text style={styles.sectionNote}>{`${network.levels.length} Active Levels`}</Text>
         </View>
         {network.levels.length === 0 ? (
-          <GlassCard padding={20}>
+          <GlassCard padding={space.x2l}>
             <Text style={styles.emptyText}>
               No team tiers yet. Share your invite link to build your team!
             </Text>
@@ -91,7 +91,7 @@ export function AffiliateTeamPage({ network, onRefresh, onCopy }: Props) {
         {network.recentCommissions.length > 0 ? (
           <>
             <Text style={[styles.sectionTitle, styles.commissionsHeader]}>Recent Referral Payouts</Text>
-            <GlassCard padding={{ horizontal: 16, vertical: 4 }}>
+            <GlassCard padding={{ horizontal: space.xl, vertical: space.x2s }}>
               {network.recentCommissions.map((item, index) => (
                 <Fragment key={index}>
                   {index > 0 ? <View style={styles.separator} /> : null}
@@ -114,7 +114,7 @@ function FigureCard({
 }: { caption: string; color: string } & ({ count: number } | { amount: number })) {
   const style = [styles.figureValue, { color }];
   return (
-    <GlassCard padding={14} style={styles.figureCard}>
+    <GlassCard padding={space.lg} style={styles.figureCard}>
       <Text style={styles.figureCaption} numberOfLines={1}>
         {caption}
       </Text>

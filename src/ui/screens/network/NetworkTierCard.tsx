@@ -29,7 +29,7 @@ export function NetworkTierCard({ tier }: Props) {
   const total = tier.members.length;
   const shown = tier.members.slice(0, shownCount);
   return (
-    <GlassCard padding={0} margin={{ bottom: 12 }}>
+    <GlassCard padding={0} margin={{ bottom: space.base }}>
       <Pressable
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"

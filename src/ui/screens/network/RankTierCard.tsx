@@ -34,7 +34,7 @@ export function RankTierCard({ tier, formatMoney, onClaim }: Props) {
       : ['LOCKED', colors.textDim];
 
   return (
-    <GlassCard padding={14} margin={{ bottom: 12 }} {...border} testID={`rank-${tier.name}`}>
+    <GlassCard padding={space.lg} margin={{ bottom: space.base }} {...border} testID={`rank-${tier.name}`}>
       <View style={styles.row}>
         <View style={[styles.medal, { backgroundColor: withOpacity(color, 0.2) }]}>
           <DecorativeIcon name="medal" size={22} color={color} />

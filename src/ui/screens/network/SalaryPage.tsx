@@ -60,7 +60,7 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
         {salary.recentPayouts.length > 0 ? (
           <>
             <Text style={[styles.sectionTitle, styles.historyTitle]}>Leadership Dividend History</Text>
-            <GlassCard padding={{ horizontal: 16, vertical: 4 }}>
+            <GlassCard padding={{ horizontal: space.xl, vertical: space.x2s }}>
               {salary.recentPayouts.map((payout, index) => (
                 <Fragment key={index}>
                   {index > 0 ? <View style={styles.separator} /> : null}
@@ -81,7 +81,7 @@ function RankCard({ salary, formatMoney }: SectionProps) {
   const color = argbToColor(salary.currentBadgeArgb);
   return (
     <GlassCard
-      padding={18}
+      padding={space.roomyCard}
       borderColor={withOpacity(color, 0.5)}
       borderWidth={1.5}
       testID="current-rank-card"
@@ -197,7 +197,7 @@ function SalesCard({ salary }: { salary: SalaryModel }) {
     ['Level 6', salary.level6Sales, ''],
   ];
   return (
-    <GlassCard padding={16} margin={{ top: 16, bottom: 24 }}>
+    <GlassCard padding={space.xl} margin={{ top: space.xl, bottom: space.x3l }}>
       <View style={styles.spread}>
         <View style={styles.salesTitleLine}>
           <DecorativeIcon name="file-tree" size={18} color={colors.primaryCyan} />

@@ -89,7 +89,7 @@ function AccountDetails(props: ProfileAccountPageProps & { user: UserModel }) {
       >
         <IdentityCard user={user} />
         <WalletCard user={user} onEdit={props.onEditProfile} onCopy={props.onCopyWallet} />
-        <GlassCard padding={0} margin={{ bottom: 20 }}>
+        <GlassCard padding={0} margin={{ bottom: space.x2l }}>
           {actions.map((action, index) => (
             <Fragment key={action.title}>
               {index > 0 ? <View style={styles.rowLine} /> : null}
@@ -126,7 +126,7 @@ function IdentityCard({ user }: { user: UserModel }) {
   // By code point, so a name opening with an emoji or astral letter keeps it whole.
   const initial = user.name ? Array.from(user.name)[0].toUpperCase() : 'U';
   return (
-    <GlassCard padding={18} margin={{ bottom: 16 }} color={colors.raisedSurface}>
+    <GlassCard padding={space.roomyCard} margin={{ bottom: space.xl }} color={colors.raisedSurface}>
       <View style={styles.identity}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initial}</Text>
@@ -159,7 +159,7 @@ function IdentityCard({ user }: { user: UserModel }) {
 function WalletCard({ user, onEdit, onCopy }: { user: UserModel; onEdit: () => void; onCopy: () => void }) {
   const address = user.cryptoWalletAddress;
   return (
-    <GlassCard padding={16} margin={{ bottom: 16 }}>
+    <GlassCard padding={space.xl} margin={{ bottom: space.xl }}>
       <View style={styles.walletHeader}>
         <MaterialCommunityIcons name="wallet-outline" size={20} color={colors.primaryCyan} />
         <Text style={styles.walletTitle}>Default Payout Wallet</Text>

@@ -19,7 +19,11 @@ export type ContractCardProps = {
 /** One staking contract: principal, daily payout and its progress through the term. */
 export function ContractCard({ contract }: ContractCardProps) {
   return (
-    <GlassCard padding={18} margin={{ bottom: 14 }} testID={`contract-card-${contract.id}`}>
+    <GlassCard
+      padding={space.roomyCard}
+      margin={{ bottom: space.lg }}
+      testID={`contract-card-${contract.id}`}
+    >
       <View style={styles.header}>
         <Text style={styles.name}>{contract.planName}</Text>
         <StatusBadge

@@ -27,8 +27,8 @@ export function PlanCard({ plan, format, onStake }: PlanCardProps) {
   const accent = vip ? colors.warningAmber : colors.primaryCyan;
   return (
     <GlassCard
-      padding={20}
-      margin={{ bottom: 16 }}
+      padding={space.x2l}
+      margin={{ bottom: space.xl }}
       borderColor={withOpacity(accent, vip ? 0.5 : 0.4)}
       borderWidth={1.2}
       testID={`plan-card-${plan.id}`}

@@ -19,7 +19,7 @@ export type TicketCardProps = {
 /** One ticket of the helpdesk list; tapping it opens the conversation. */
 export function TicketCard({ ticket, onPress }: TicketCardProps) {
   return (
-    <GlassCard padding={16} onPress={() => onPress(ticket)} testID={`ticket-${ticket.id}`}>
+    <GlassCard padding={space.xl} onPress={() => onPress(ticket)} testID={`ticket-${ticket.id}`}>
       <View style={styles.topRow}>
         <Text style={styles.number} numberOfLines={1}>{`#${ticket.ticketId}`}</Text>
         <StatusBadge text={ticket.statusLabel} color={ticket.statusColor} />
