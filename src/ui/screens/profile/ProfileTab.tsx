@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { textRoles } from '../../../core/theme/typography';
 import { useSubTabAddress } from '../../navigation/useSubTabAddress';
 import { HostDialog } from '../../widgets/HostDialog';
 import { LoadStateView } from '../../widgets/LoadStateView';
@@ -112,7 +113,7 @@ export function ProfileTab() {
         <HostDialog
           title="API Server Endpoint"
           description="Switch between production and local development backends:"
-          descriptionSize={12}
+          descriptionSize={textRoles.caption}
           fieldLabel="Base URL"
           placeholder={`${ApiConstants.defaultBaseUrl} or http://localhost:8000`}
           saveLabel="Save & Apply"

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { ApiConstants } from '../../../core/constants/apiConstants';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { space } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/typography';
+import { textRoles, textStyle } from '../../../core/theme/typography';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RootScreenProps } from '../../navigation/RootStackParamList';
 import { deferredComponent } from '../../widgets/deferredComponent';
@@ -50,7 +50,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
         <ServerDialog
           title="API Base URL"
           description="Configure platform host URL for development or production."
-          descriptionSize={13}
+          descriptionSize={textRoles.label}
           fieldName="API Base URL"
           placeholder={ApiConstants.defaultBaseUrl}
           saveLabel="Save & Reconnect"
