@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { NETWORK_ERROR_MESSAGE } from '../../../core/network/apiClient';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { DashboardRepository } from '../../../data/repositories/dashboardRepository';
@@ -13,7 +14,7 @@ import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { prefetchResource } from '../../query/prefetchResource';
 import { dashboardResource } from '../../query/resources/dashboardResource';
 import { useSnackBar } from '../../widgets/SnackBarHost';
-import { preloadSignedInScreens } from '../signedInScreens';
+import { loadSignedInScreens, preloadSignedInScreens } from '../signedInScreens';
 
 export type LoginField = 'identifier' | 'password';
 
@@ -52,6 +53,13 @@ export function useLoginScreen(navigation: RootNavigation, next?: string) {
         return;
       }
       if (user.isEmailVerified) {
+        // The shell's code is in by now (fetched behind the splash, evaluated while the member typed).
+        const ready = await loadSignedInScreens();
+        if (!isMounted() || !navigation.isFocused()) return;
+        if (!ready) {
+          snackBar.show({ message: NETWORK_ERROR_MESSAGE, color: AppTheme.colors.errorRed, floating: true });
+          return;
+        }
         // The dashboard's first request goes out now, on the member's way to the figures: the shell
         // then draws while it is out, and the dashboard shows its outcome as its own first load.
         prefetchResource(queryClient, dashboardResource(new DashboardRepository()));

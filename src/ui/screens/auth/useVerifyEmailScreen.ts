@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { NETWORK_ERROR_MESSAGE } from '../../../core/network/apiClient';
 import { AppTheme } from '../../../core/theme/appTheme';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { useBusyFlag } from '../../hooks/useBusyFlag';
@@ -8,6 +9,7 @@ import { useMountEffect } from '../../hooks/useMountEffect';
 import { enterShell } from '../../navigation/enterShell';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { useSnackBar } from '../../widgets/SnackBarHost';
+import { loadSignedInScreens } from '../signedInScreens';
 
 const RESEND_COOLDOWN_S = 60;
 const CODE_LENGTH = 6;
@@ -67,7 +69,11 @@ export function useVerifyEmailScreen(navigation: RootNavigation) {
       const response = await authRepository.verifyEmail(trimmed);
       if (!isMounted()) return;
       if (response.success) {
-        enterShell(navigation);
+        const ready = await loadSignedInScreens();
+        if (!isMounted()) return;
+        if (ready) enterShell(navigation);
+        else
+          snackBar.show({ message: NETWORK_ERROR_MESSAGE, color: AppTheme.colors.errorRed, floating: true });
       } else {
         snackBar.show({ message: response.message, color: AppTheme.colors.errorRed, floating: true });
       }

@@ -3,8 +3,9 @@ import type { ComponentType } from 'react';
 import type * as StatementSheetModule from './StatementSheet';
 
 /**
- * The statement sheet's module, evaluated when the sheet first opens (a phone bundle is one file;
- * the web build loads it as a chunk of its own, see the `.web` twin).
+ * The statement sheet's module, evaluated when the sheet first opens. On the web it travels in the
+ * signed-in screens' chunk: a chunk of its own would share the sheet's widgets with that one, and
+ * the web build moves modules two chunks share into a file loaded before the first screen.
  */
 export function loadStatementSheet(): Promise<{
   default: ComponentType<StatementSheetModule.StatementSheetProps>;

@@ -15,6 +15,7 @@ import { INVITE_WHILE_SIGNED_IN, resolvePath } from '../../navigation/linking';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { openSavedFigures, readSavedFigures } from '../../query/offlineFigures';
 import { useSnackBar } from '../../widgets/SnackBarHost';
+import { loadSignedInScreens, prefetchSignedInScreens } from '../signedInScreens';
 import { preloadSignedOutScreens } from '../signedOutScreens';
 import { profileCheckOf, startRoute } from './startRoute';
 
@@ -62,10 +63,11 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
   const stillShown = useCallback(() => isMounted() && !left.current, [isMounted]);
 
   const checkAuthStatus = useCallback(async () => {
-    // Read while the brand shows: the decision below needs it, the wait does not.
+    // Read while the brand shows: the decision below needs them, the wait does not.
     const saved = ApiClient.isAuthenticated()
       ? readSavedFigures(originOf(ApiConstants.activeBaseUrl))
       : Promise.resolve(undefined);
+    const shellReady = ApiClient.isAuthenticated() ? loadSignedInScreens() : Promise.resolve(false);
     await wait(CHECK_DELAY_MS);
     if (!stillShown()) return;
     if (ApiClient.isAuthenticated()) {
@@ -86,7 +88,10 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
         profile: response && profileCheckOf(response),
         savedFigures: ownFigures !== undefined,
       });
-      if (route !== 'login') {
+      // The shell's code, fetched while the brand showed. Should that fetch have failed, the member
+      // signs in again, which fetches it anew.
+      if (route !== 'login' && (await shellReady)) {
+        if (!stillShown()) return;
         // Shown at once, under "Updating…" while their loads run, or under the offline notice.
         if (ownFigures) await openSavedFigures(queryClient, ownFigures);
         if (!stillShown()) return;
@@ -107,8 +112,11 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
     }
   }, [authRepository, destination, navigation, next, queryClient, showInviteNotice, stillShown, wait]);
 
-  useMountEffect(function preloadSignInWhileTheBrandShows() {
-    const idle = requestIdleCallback(preloadSignedOutScreens);
+  useMountEffect(function prepareWhatFollowsWhileTheBrandShows() {
+    const idle = requestIdleCallback(() => {
+      prefetchSignedInScreens();
+      preloadSignedOutScreens();
+    });
     return () => cancelIdleCallback(idle);
   });
 
