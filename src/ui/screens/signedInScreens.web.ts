@@ -2,10 +2,8 @@ import type { ComponentType } from 'react';
 import { createElement, lazy, Suspense } from 'react';
 
 import { createCurrencyFormatter } from '../../core/format/money';
+import { signedInScreenChunk } from './signedInScreenChunk';
 import type { SignedInScreenSet as SignedInScreens } from './signedInScreenSet';
-
-/** Metro's fetch of a chunk that leaves its modules unevaluated. */
-declare function __prefetchImport(path: string): void;
 
 /*
  * The signed-in screens (the shell with its five tabs, the helpdesk, and every module only they
@@ -18,7 +16,7 @@ let screens: SignedInScreens | undefined;
 let loading: Promise<SignedInScreens> | undefined;
 
 function load(): Promise<SignedInScreens> {
-  loading ??= import('./signedInScreenSet').then(
+  loading ??= signedInScreenChunk.load().then(
     (module) => (screens = module.signedInScreenSet),
     (error: unknown) => {
       // A failed fetch is not kept: the next way into the shell fetches again.
@@ -30,7 +28,7 @@ function load(): Promise<SignedInScreens> {
 }
 
 export function prefetchSignedInScreens(): void {
-  __prefetchImport('./signedInScreenSet');
+  signedInScreenChunk.prefetch();
 }
 
 export function loadSignedInScreens(): Promise<boolean> {
