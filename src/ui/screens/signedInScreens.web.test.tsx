@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { signedInScreenChunk } from './signedInScreenChunk';
-import type { SignedInScreenSet } from './signedInScreenSet';
 import type * as SignedInScreensModule from './signedInScreens.web';
+import type { SignedInScreenSet } from './signedInScreenSet';
 
 jest.mock('./signedInScreenChunk', () => ({ signedInScreenChunk: { prefetch: jest.fn(), load: jest.fn() } }));
 const load = jest.mocked(signedInScreenChunk.load);
@@ -30,8 +30,7 @@ function freshPage(): typeof SignedInScreensModule {
 
 /** Draws what the stack navigator draws: the component its getter returns, asked on every render. */
 function Stack({ getScreen }: { getScreen: () => ComponentType<object> }) {
-  const Screen = getScreen();
-  return <Screen />;
+  return createElement(getScreen());
 }
 
 beforeEach(() => {

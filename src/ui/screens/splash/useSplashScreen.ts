@@ -63,14 +63,15 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
   const stillShown = useCallback(() => isMounted() && !left.current, [isMounted]);
 
   const checkAuthStatus = useCallback(async () => {
-    // Read while the brand shows: the decision below needs them, the wait does not.
+    // Read while the brand shows: the decision below needs it, the wait does not.
     const saved = ApiClient.isAuthenticated()
       ? readSavedFigures(originOf(ApiConstants.activeBaseUrl))
       : Promise.resolve(undefined);
-    const shellReady = ApiClient.isAuthenticated() ? loadSignedInScreens() : Promise.resolve(false);
     await wait(CHECK_DELAY_MS);
     if (!stillShown()) return;
     if (ApiClient.isAuthenticated()) {
+      // The shell's code (fetched while the brand showed) is evaluated while the session is checked.
+      const shellReady = loadSignedInScreens();
       // A session whose app lock record was removed or cannot be read is ended, never opened.
       const admitted = await AppLock.admitsStoredSession();
       if (!stillShown()) return;
@@ -88,8 +89,7 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
         profile: response && profileCheckOf(response),
         savedFigures: ownFigures !== undefined,
       });
-      // The shell's code, fetched while the brand showed. Should that fetch have failed, the member
-      // signs in again, which fetches it anew.
+      // Should the shell's code have failed to arrive, the member signs in again, which fetches it anew.
       if (route !== 'login' && (await shellReady)) {
         if (!stillShown()) return;
         // Shown at once, under "Updating…" while their loads run, or under the offline notice.
