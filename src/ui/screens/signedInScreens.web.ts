@@ -7,8 +7,8 @@ import type { SignedInScreenSet as SignedInScreens } from './signedInScreenSet';
 
 /*
  * The signed-in screens (the shell with its five tabs, the helpdesk, and every module only they
- * use) are chunks of their own, so the first screen's bundle leaves them out. The splash fetches
- * them once it is drawn, and every way into the shell waits for `loadSignedInScreens`, so the
+ * use) are a chunk of their own, so the first screen's bundle leaves them out. The splash fetches
+ * it once its brand is in, and every way into the shell waits for `loadSignedInScreens`, so the
  * navigator always gets a screen it can draw at once: a screen that suspended inside the stack
  * would mount a frame late, under a session a 401 may already have ended.
  */

@@ -112,11 +112,8 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
     }
   }, [authRepository, destination, navigation, next, queryClient, showInviteNotice, stillShown, wait]);
 
-  useMountEffect(function prepareWhatFollowsWhileTheBrandShows() {
-    const idle = requestIdleCallback(() => {
-      prefetchSignedInScreens();
-      preloadSignedOutScreens();
-    });
+  useMountEffect(function preloadSignInWhileTheBrandShows() {
+    const idle = requestIdleCallback(preloadSignedOutScreens);
     return () => cancelIdleCallback(idle);
   });
 
@@ -136,7 +133,11 @@ export function useSplashScreen(navigation: RootNavigation, next?: string) {
         useNativeDriver,
       }),
     ]);
-    entrance.start();
+    // Once the brand is in, the shell's code is fetched: the entrance keeps the network and the
+    // processor to itself, and the session check or the sign-in screen finds the code waiting.
+    entrance.start(({ finished }) => {
+      if (finished) prefetchSignedInScreens();
+    });
     void checkAuthStatus();
     const pending = timers.current;
     return () => {
