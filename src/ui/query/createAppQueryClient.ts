@@ -37,7 +37,9 @@ export function createAppQueryClient(): QueryClient {
         gcTime: Infinity,
         networkMode: 'always',
       },
-      mutations: { retry: false, networkMode: 'always' },
+      // A finished submit's record goes with the cache at sign-out too, rather than on a five-minute
+      // timer of its own (which outlived the tests that ran the submit, holding their worker open).
+      mutations: { retry: false, networkMode: 'always', gcTime: Infinity },
     },
   });
 }
