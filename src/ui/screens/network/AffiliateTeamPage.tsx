@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { NetworkModel, ReferralCommissionItem } from '../../../data/models/networkModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { DividedCard } from '../../widgets/DividedCard';
 import { FitText } from '../../widgets/FitText';
 import { GlassCard } from '../../widgets/GlassCard';
 import { MoneyText } from '../../widgets/MoneyText';
@@ -91,14 +91,10 @@ export function AffiliateTeamPage({ network, onRefresh, onCopy }: Props) {
         {network.recentCommissions.length > 0 ? (
           <>
             <Text style={[styles.sectionTitle, styles.commissionsHeader]}>Recent Referral Payouts</Text>
-            <GlassCard padding={{ horizontal: space.xl, vertical: space.x2s }}>
-              {network.recentCommissions.map((item, index) => (
-                <Fragment key={index}>
-                  {index > 0 ? <View style={styles.separator} /> : null}
-                  <CommissionRow item={item} />
-                </Fragment>
-              ))}
-            </GlassCard>
+            <DividedCard
+              items={network.recentCommissions}
+              renderItem={(item) => <CommissionRow item={item} />}
+            />
           </>
         ) : null}
       </ScrollView>
@@ -241,10 +237,6 @@ const styles = StyleSheet.create({
   commissionsHeader: {
     marginTop: space.base,
     marginBottom: space.base,
-  },
-  separator: {
-    height: 1,
-    backgroundColor: colors.outline,
   },
   commissionRow: {
     flexDirection: 'row',

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToColor } from '../../../core/format/colors';
@@ -9,6 +8,7 @@ import { withOpacity } from '../../../core/theme/withOpacity';
 import type { RankTier, SalaryModel, SalaryPayoutItem } from '../../../data/models/salaryModel';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { DecorativeIcon } from '../../widgets/DecorativeIcon';
+import { DividedCard } from '../../widgets/DividedCard';
 import { GlassCard } from '../../widgets/GlassCard';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import { MoneyText } from '../../widgets/MoneyText';
@@ -60,14 +60,10 @@ export function SalaryPage({ salary, formatMoney, onRefresh, onClaim }: Props) {
         {salary.recentPayouts.length > 0 ? (
           <>
             <Text style={[styles.sectionTitle, styles.historyTitle]}>Leadership Dividend History</Text>
-            <GlassCard padding={{ horizontal: space.xl, vertical: space.x2s }}>
-              {salary.recentPayouts.map((payout, index) => (
-                <Fragment key={index}>
-                  {index > 0 ? <View style={styles.separator} /> : null}
-                  <PayoutRow payout={payout} />
-                </Fragment>
-              ))}
-            </GlassCard>
+            <DividedCard
+              items={salary.recentPayouts}
+              renderItem={(payout) => <PayoutRow payout={payout} />}
+            />
           </>
         ) : null}
       </ScrollView>
@@ -448,10 +444,6 @@ const styles = StyleSheet.create({
   },
   historyTitle: {
     marginTop: space.base,
-  },
-  separator: {
-    height: 1,
-    backgroundColor: colors.outline,
   },
   payoutRow: {
     flexDirection: 'row',
