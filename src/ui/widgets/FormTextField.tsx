@@ -86,10 +86,12 @@ export function FormTextField({
     <TextInput.Icon
       icon={leftIcon}
       color={colors.textDim}
-      // Decoration only: not a button for screen readers.
+      // Decoration only: not a button for screen readers, and no stop for the keyboard's Tab.
       accessible={false}
       accessibilityRole="none"
       importantForAccessibility="no"
+      // Pressable sets its own tab stop and reads no `focusable`.
+      tabIndex={-1}
     />
   ) : (
     left
