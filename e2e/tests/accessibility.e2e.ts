@@ -21,6 +21,19 @@ test.describe('Accessibility audit', () => {
     await expectAccessible(page, 'registration', testInfo);
   });
 
+  test('Tab on the sign-in form goes from field to field, never to a field icon', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('Username or Email', { exact: true }).focus();
+    const focused = () =>
+      page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName,
+      );
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Password');
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Show password');
+  });
+
   test('dashboard and staking with the stake sheet', async ({ page, sandbox }, testInfo) => {
     await signInAs(page, sandbox.demo);
     await expect(page.getByText('TOTAL ASSET VALUE', { exact: true })).toBeVisible();
